@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+const config: CapacitorConfig = {
+  appId: 'com.veskaro.chef',
+  appName: 'Veskaro城市-厨师端',
+  webDir: 'dist',
+  android: { allowMixedContent: false },
+  ios: { contentInset: 'never' },
+  plugins: {
+    // stays up until the entry screen has rendered
+    SplashScreen: { launchAutoHide: false },
+    // fetch goes through native HTTP: no CORS on phones
+    CapacitorHttp: { enabled: true },
+  },
+}
+
+export default config

@@ -1,0 +1,60 @@
+// Shared steps of the browser journeys.
+import { expect, type Page } from '@playwright/test'
+
+export const SEED_TOKEN = 'tok-chef-1000'
+
+export interface OpenOptions {
+  /** sign in as the seeded chef (stored session) unless false */
+  signedIn?: boolean
+  /** a screen to open directly: /pages/area/name/name?query */
+  url?: string
+  /** answers the browser gives in place of a phone (see the web platform) */
+  answers?: Record<string, unknown>
+  userInfo?: Record<string, unknown>
+}
+
+/** Cold start of the mock build, optionally with a stored session. */
+export async function openApp(page: Page, opts: OpenOptions = {}) {
+  const { signedIn = true, url = '', answers = {}, userInfo } = opts
+  await page.addInitScript(
+    ([token, ans, info]) => {
+      if (sessionStorage.getItem('e2e-started')) return
+      sessionStorage.setItem('e2e-started', '1')
+      localStorage.clear()
+      if (token) localStorage.setItem('secure:USER_TOKEN', JSON.stringify(token))
+      if (info) localStorage.setItem('kv:USER_INFO', JSON.stringify(info))
+      ;(window as unknown as { __platformAnswers: unknown }).__platformAnswers = ans
+    },
+    [signedIn ? SEED_TOKEN : '', answers, userInfo ?? null] as const,
+  )
+  await page.goto('/' + (url ? '#' + url : ''))
+  await expect(page.locator('[data-test="shell"]')).toBeVisible()
+}
+
+/** The visible screen. */
+export const top = (page: Page) => page.locator('[data-test="page-top"]')
+
+export async function expectRoute(page: Page, route: string) {
+  await expect(top(page)).toHaveAttribute('data-route', route.replace(/^\//, ''))
+}
+
+export async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `e2e/shots/${name}.png` })
+}
+
+/** A pull-down gesture at the top of the visible screen. */
+export async function pullDown(page: Page, distance = 300) {
+  const box = await top(page).boundingBox()
+  if (!box) throw new Error('no screen')
+  const x = box.x + box.width / 2
+  const y = box.y + 120
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10)
+  await page.mouse.up()
+}
+
+export async function expectToast(page: Page, text: string) {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
+}

@@ -1,0 +1,43 @@
+import { test, expect } from '@playwright/test'
+import { openApp, top, expectRoute, shot } from './helpers'
+
+test('cold start shows the three-tab bar with the workbench selected; tabs switch; push and back work', async ({ page }) => {
+  await openApp(page)
+  const bar = page.locator('[data-test="tab-bar"]')
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('button')).toHaveText(['工作台', '消息', '我的'])
+  await expect(page.locator('[data-test="tab-0"]')).toHaveAttribute('aria-selected', 'true')
+  await expectRoute(page, 'pages/tabbar/home/home')
+  await shot(page, 'shell-cold-start')
+
+  await page.locator('[data-test="tab-2"]').click()
+  await expectRoute(page, 'pages/tabbar/my/my')
+  await expect(page.locator('[data-test="tab-2"]')).toHaveAttribute('aria-selected', 'true')
+
+  // push a screen from script, as a screen would, then go back with the browser's back
+  await page.evaluate(() => (window as unknown as { __shell: { navigateTo(u: string): void } }).__shell.navigateTo('/pages/system/about_us/about_us'))
+  await expectRoute(page, 'pages/system/about_us/about_us')
+  await expect(bar).toBeHidden()
+  await page.goBack()
+  await expectRoute(page, 'pages/tabbar/my/my')
+  await expect(bar).toBeVisible()
+})
+
+test('a pull-down on a flagged route shows the indicator and its captions', async ({ page }) => {
+  await openApp(page, { url: '/pages/xiaoxi/appnotice/appnotice' })
+  await expectRoute(page, 'pages/xiaoxi/appnotice/appnotice')
+  const box = await top(page).boundingBox()
+  const x = box!.x + box!.width / 2
+  await page.mouse.move(x, 150)
+  await page.mouse.down()
+  await page.mouse.move(x, 170, { steps: 3 })
+  await expect(page.locator('[data-test="pull-indicator"]')).toContainText('刷新数据')
+  await page.mouse.move(x, 500, { steps: 10 })
+  await expect(page.locator('[data-test="pull-indicator"]')).toContainText('已刷新')
+  await shot(page, 'shell-pull-down')
+  await page.mouse.up()
+  // released: refreshing until a reply stops it
+  await expect(page.locator('[data-test="pull-indicator"]')).toContainText('刷新中...')
+  await page.evaluate(() => (window as unknown as { __shell: { stopPullDownRefresh(): void } }).__shell.stopPullDownRefresh())
+  await expect(page.locator('[data-test="pull-indicator"]')).toBeHidden()
+})

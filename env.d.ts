@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_DEV_HOST?: string
+  readonly VITE_MOCK_HOST?: string
+  readonly VITE_PRODUCT_HOST?: string
+  readonly VITE_SERIAL?: string
+  readonly VITE_GEOCODER_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+/** True only in mock builds (and tests): gates the mock back end out of production bundles. */
+declare const __MOCK__: boolean

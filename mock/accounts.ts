@@ -1,0 +1,89 @@
+// Chef accounts and sessions that the mock back end keeps.
+import { mockState } from './state'
+
+export interface MockUser {
+  id: number
+  mobile: string
+  password: string
+  user_nickname: string
+  head_img: string
+  is_edit: number
+  is_shop: number
+  is_cert: number
+  is_cancel: number
+  cancel_reason: string
+  [field: string]: unknown
+}
+
+export const SEED_TOKEN = 'tok-chef-1000'
+
+export function makeUser(over: Partial<MockUser> & { id: number; mobile: string }): MockUser {
+  return {
+    password: 'abc123',
+    user_nickname: '王师傅',
+    head_img: '',
+    sex: 1,
+    is_edit: 1,
+    is_shop: 1,
+    is_cert: 1,
+    is_cancel: -1,
+    cancel_reason: '',
+    address: '',
+    area: '粤菜,川菜',
+    cuisine: '粤菜',
+    work: '',
+    autograph: '',
+    price: '188',
+    range: 1,
+    range_city: '深圳市',
+    auth_type: 1,
+    give_num: 12,
+    follow_num: 8,
+    cook_num: 3,
+    server_num: 20,
+    real_auth: 1,
+    healt_auth: 1,
+    user_level: 2,
+    good_rate: '98',
+    ...over,
+  }
+}
+
+interface AccountTables {
+  users: MockUser[]
+  sessions: Record<string, number>
+  nextId: number
+}
+
+export const accounts = mockState<AccountTables>('accounts', () => ({
+  users: [
+    makeUser({ id: 1000, mobile: '13800138000', user_nickname: '王师傅' }),
+    // has not applied to join yet
+    makeUser({ id: 1001, mobile: '13900139000', user_nickname: '新厨师', is_edit: 0, is_shop: 0, is_cert: 0 }),
+  ],
+  sessions: { [SEED_TOKEN]: 1000 },
+  nextId: 2000,
+}))
+
+export function userByToken(token: string | null): MockUser | undefined {
+  if (!token) return undefined
+  const id = accounts.value.sessions[token]
+  return accounts.value.users.find((u) => u.id === id)
+}
+
+export function userByMobile(mobile: unknown): MockUser | undefined {
+  return accounts.value.users.find((u) => u.mobile === String(mobile))
+}
+
+let tokenSeq = 0
+export function openSession(user: MockUser): string {
+  const token = `tok-${user.id}-${Date.now().toString(36)}-${++tokenSeq}`
+  accounts.value.sessions[token] = user.id
+  return token
+}
+
+/** The user record as the server sends it (no password). */
+export function publicUser(u: MockUser): Record<string, unknown> {
+  const { password: _password, ...rest } = u
+  return rest
+}

@@ -1,0 +1,21 @@
+// Mock builds only: the service worker answers the API, object storage and geocoding in the browser.
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { restoreMockState, snapshotMockState, resetMockState } from './state'
+
+const KEY = 'mock-backend-state'
+
+export async function startMockWorker() {
+  restoreMockState(sessionStorage.getItem(KEY))
+  const worker = setupWorker(...handlers)
+  // keep the server's data across a reload of the page, like a real server
+  worker.events.on('response:mocked', () => sessionStorage.setItem(KEY, snapshotMockState()))
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
+  Object.assign(window, {
+    __mockWorker: worker,
+    __mockReset: () => {
+      resetMockState()
+      sessionStorage.removeItem(KEY)
+    },
+  })
+}

@@ -1,0 +1,5 @@
+// Vitest: the same handlers in Node.
+import { setupServer } from 'msw/node'
+import { handlers } from './handlers'
+
+export const server = setupServer(...handlers)

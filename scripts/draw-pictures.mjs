@@ -1,0 +1,47 @@
+// Renders the app's pictures from their SVG drawings in art/ to PNG files under public/static/.
+// art/<folder>/<name>.svg -> public/static/<folder>/<name>.png (art/logo.svg -> public/static/logo.png)
+// Usage: node scripts/draw-pictures.mjs [only-this-name ...]
+import { chromium } from '@playwright/test'
+import { readdirSync, readFileSync, mkdirSync, statSync } from 'node:fs'
+import { join, dirname, relative } from 'node:path'
+import { execSync } from 'node:child_process'
+
+const root = new URL('..', import.meta.url).pathname
+const art = join(root, 'art')
+const only = process.argv.slice(2)
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f)
+    return statSync(p).isDirectory() ? walk(p) : p.endsWith('.svg') ? [p] : []
+  })
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const c of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${c}`).toString().trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium found: set CHROMIUM_PATH')
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+for (const file of walk(art)) {
+  const rel = relative(art, file).replace(/\.svg$/, '.png')
+  if (only.length && !only.some((o) => rel.includes(o))) continue
+  const svg = readFileSync(file, 'utf8')
+  const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
+  const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+  const out = join(root, 'public/static', rel)
+  mkdirSync(dirname(out), { recursive: true })
+  await page.locator('svg').screenshot({ path: out, omitBackground: true })
+  console.log('drew', relative(root, out))
+}
+await browser.close()

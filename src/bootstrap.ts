@@ -1,0 +1,70 @@
+// Start-up: builds the shared services, hands them to every screen and publishes the app-wide values.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import QoIconDiy from '@/components/qo-basic/QoIconDiy.vue'
+import QoText from '@/components/qo-basic/QoText.vue'
+import QoImageDiy from '@/components/qo-basic/QoImageDiy.vue'
+import { platform } from '@/platform'
+import { createRouter, message, util, handleJumpDiy, getSFM, mixinToPlayVideo, router as getRouter } from '@/common/services'
+import { buildLanguage, setLanguage, i18n } from '@/common/i18n'
+import { BASE_URL, IS_DEV, PAGE_SIZE, STATIC_URL, getSystemConfig, setSystemPlatformSource } from '@/config/constants'
+import { apiUrls } from '@/common/api/urls'
+import { http } from '@/common/api/http'
+import { useAppStore } from '@/store'
+import { PageEventBus } from '@/shell/events'
+import { in_array } from '@/common/utils/loose'
+import { share } from '@/common/utils/share'
+import { publishGlobals } from '@/config/globals'
+
+export function createChefApp(opts: { initialUrl?: string } = {}) {
+  setSystemPlatformSource(() => platform().system.platform())
+  const app = createApp(App, { initialUrl: opts.initialUrl ?? '' })
+  // 1. global components
+  app.component('qo-icon-diy', QoIconDiy)
+  app.component('qo-text', QoText)
+  app.component('qo-image-diy', QoImageDiy)
+
+  const pinia = createPinia()
+  app.use(pinia)
+  const store = useAppStore(pinia)
+
+  // 2. the router, with the screens that need a session
+  createRouter({ isSignedIn: () => !!store.token })
+
+  // 3-4. the language object
+  const lang = buildLanguage(platform().storage.get('LANGUAGE_TYPE'))
+  setLanguage(lang)
+
+  // 5. members of every screen and component (script-setup code imports the modules instead)
+  Object.assign(app.config.globalProperties, {
+    $EventBus: PageEventBus,
+    $urouter: getRouter(),
+    $api: http,
+    $message: message,
+    $util: util,
+    $store: store,
+    $share: share,
+    _i18n: lang,
+    $baseUrl: BASE_URL,
+    STATIC_URL,
+    handleJumpDiy,
+    in_array,
+    getSFM,
+    mixinToPlayVideo,
+    i18n: i18n(),
+  })
+
+  // 6. app-wide values
+  publishGlobals({
+    apiUrls,
+    // a mock build publishes 1 too
+    IS_DEV: IS_DEV === 0 ? 0 : 1,
+    PAGE_SIZE,
+    SYSTEM_CONFIG: getSystemConfig(),
+    i18n: i18n(),
+    locale: lang.locale,
+  })
+
+  return { app, pinia, store }
+}

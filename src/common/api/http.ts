@@ -1,0 +1,2 @@
+// HTTP client (placeholder until the client lands).
+export const http = {}

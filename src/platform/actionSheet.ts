@@ -1,0 +1,37 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+import type { Cancellable } from './types'
+
+/** Vant has no function form of its action sheet: mount one for the question and remove it afterwards. */
+export function showActionSheet(items: string[]): Promise<Cancellable<number>> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answered = false
+    const finish = (r: Cancellable<number>) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(r)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => !v && finish({ status: 'cancelled' }),
+          onSelect: (_a: unknown, index: number) => finish({ status: 'ok', value: index }),
+          onCancel: () => finish({ status: 'cancelled' }),
+        }),
+    })
+    app.mount(host)
+  })
+}

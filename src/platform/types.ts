@@ -1,0 +1,177 @@
+// One interface for every device facility. Screens and services talk to this, never to Capacitor.
+
+export type Cancellable<T> = { status: 'ok'; value: T } | { status: 'cancelled' } | { status: 'failed'; reason: string }
+
+export interface SystemInfo {
+  /** "android", "ios" or "web" */
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  showCancel?: boolean
+}
+
+export interface PickedImage {
+  /** A URL the app can load (blob: or file converted for the web view) */
+  path: string
+  file?: Blob
+  name?: string
+}
+
+export interface PickedVideo extends PickedImage {
+  /** seconds */
+  duration: number
+  size?: number
+  width?: number
+  height?: number
+}
+
+export interface ImagePickOptions {
+  count: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface VideoPickOptions {
+  maxDuration: number
+  compressed?: boolean
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export interface LocationFix {
+  longitude: number
+  latitude: number
+  province?: string
+  city?: string
+  district?: string
+  address?: string
+}
+
+/** Android: 1 granted, 0 refused this time, -1 refused for good */
+export type AndroidPermissionAnswer = 1 | 0 | -1
+
+export interface DownloadResult {
+  statusCode: number
+  /** local handle of the downloaded file */
+  filePath?: string
+}
+
+export interface DownloadTask {
+  promise: Promise<DownloadResult>
+  abort(): void
+}
+
+export interface WeChatShareOptions {
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  type: number
+  href: string
+  imageUrl?: string
+  title: string
+  summary: string
+}
+
+export interface WeChatUserInfo {
+  unionId: string
+  openId: string
+  nickName?: string
+  avatarUrl?: string
+}
+
+export interface KeyValueStorage {
+  /** synchronous reads from the in-memory mirror loaded before the app mounts */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface CredentialStorage {
+  /** synchronous read of the value loaded before mount */
+  get(key: string): string
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export interface Platform {
+  name: 'web' | 'native'
+  /** Loads storage mirrors; must finish before the app mounts. */
+  init(): Promise<void>
+
+  storage: KeyValueStorage
+  secure: CredentialStorage
+
+  ui: {
+    toast(text: string, opts?: { duration?: number; position?: 'middle' | 'bottom'; icon?: 'none' | 'success' | 'fail' }): void
+    modal(opts: ModalOptions): Promise<{ confirm: boolean }>
+    actionSheet(items: string[]): Promise<Cancellable<number>>
+    showLoading(text: string, mask?: boolean): void
+    hideLoading(): void
+    previewImage(urls: string[], current: number): void
+  }
+
+  system: {
+    info(): Promise<SystemInfo>
+    /** synchronous platform name, for the build-time SYSTEM_CONFIG */
+    platform(): string
+    lockPortrait(): Promise<void>
+    /** The splash screen stays up until the entry screen has rendered. */
+    hideSplash(): void
+    onBackButton(handler: () => void): void
+    onAppState(handler: (active: boolean) => void): void
+    exitApp(): void
+  }
+
+  media: {
+    pickImages(opts: ImagePickOptions): Promise<Cancellable<PickedImage[]>>
+    pickVideo(opts: VideoPickOptions): Promise<Cancellable<PickedVideo>>
+    saveImageToAlbum(path: string): Promise<Cancellable<void>>
+    /** The video element enters full screen in a direction (90 landscape, 0 upright) */
+    videoFullScreen(el: HTMLVideoElement, direction: 0 | 90): Promise<void>
+    /** A local picked path back to a Blob for uploading */
+    readFile(path: string): Promise<Blob>
+  }
+
+  location: {
+    servicesEnabled(): Promise<boolean>
+    current(): Promise<Cancellable<LocationFix>>
+    chooseLocation(start?: LocationFix): Promise<Cancellable<LocationFix & { name?: string }>>
+  }
+
+  permissions: {
+    requestAndroid(permission: string): Promise<AndroidPermissionAnswer>
+    iosGranted(kind: 'location' | 'camera' | 'photoLibrary'): Promise<boolean>
+    openAppSettings(): void
+  }
+
+  dialer: {
+    call(phone: string): void
+  }
+
+  wechat: {
+    installed(): Promise<boolean>
+    login(): Promise<Cancellable<WeChatUserInfo>>
+    share(opts: WeChatShareOptions): Promise<{ ok: boolean; errMsg: string }>
+  }
+
+  app: {
+    version(): Promise<string>
+    versionCode(): Promise<number>
+    cacheSize(): Promise<number>
+    clearCache(): Promise<void>
+    download(url: string, onProgress?: (percent: number) => void): DownloadTask
+    /** Installs a downloaded package after verifying it; false when verification fails (the file is deleted). */
+    installPackage(filePath: string, kind: 'package' | 'bundle'): Promise<boolean>
+    restart(): void
+    openUrl(url: string): void
+  }
+}

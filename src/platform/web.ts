@@ -1,0 +1,185 @@
+// Browser implementation: used by the dev server, mock builds and browser tests.
+import { showToast, showDialog, showLoadingToast, closeToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Platform, KeyValueStorage, CredentialStorage, DownloadTask } from './types'
+
+const KV_PREFIX = 'kv:'
+// The browser has no protected credential store: this falls back to web storage and is NOT secure.
+// Phones keep the token in Keychain / Keystore (native implementation).
+const SECURE_PREFIX = 'secure:'
+
+function createStorage(prefix: string): KeyValueStorage {
+  const mirror = new Map<string, unknown>()
+  return {
+    get: (key) => mirror.get(key) ?? '',
+    set(key, value) {
+      mirror.set(key, value)
+      try {
+        localStorage.setItem(prefix + key, JSON.stringify(value))
+      } catch (e) {
+        console.warn('storage write failed', key, e)
+      }
+    },
+    remove(key) {
+      mirror.delete(key)
+      localStorage.removeItem(prefix + key)
+    },
+    clear() {
+      for (const key of [...mirror.keys()]) this.remove(key)
+    },
+    keys: () => [...mirror.keys()],
+    // loaded synchronously here; localStorage is already synchronous
+    ...{ load() {
+      for (let i = 0; i < localStorage.length; i++) {
+        const full = localStorage.key(i)
+        if (!full?.startsWith(prefix)) continue
+        const raw = localStorage.getItem(full)
+        try {
+          mirror.set(full.slice(prefix.length), raw == null ? '' : JSON.parse(raw))
+        } catch {
+          mirror.set(full.slice(prefix.length), raw)
+        }
+      }
+    } },
+  }
+}
+
+function createSecure(): CredentialStorage & { load(): void } {
+  const kv = createStorage(SECURE_PREFIX) as KeyValueStorage & { load(): void }
+  return {
+    get: (key) => {
+      const v = kv.get(key)
+      return typeof v === 'string' ? v : v == null ? '' : String(v)
+    },
+    set: (key, value) => kv.set(key, value),
+    remove: (key) => kv.remove(key),
+    load: () => kv.load(),
+  }
+}
+
+export function createWebPlatform(): Platform {
+  const storage = createStorage(KV_PREFIX) as KeyValueStorage & { load(): void }
+  const secure = createSecure()
+  const answers = mockAnswers()
+
+  return {
+    name: 'web',
+    async init() {
+      storage.load()
+      secure.load()
+    },
+    storage,
+    secure,
+    ui: {
+      toast(text, opts) {
+        showToast({ message: text, duration: opts?.duration ?? 1500, position: opts?.position ?? 'middle', type: opts?.icon === 'success' ? 'success' : opts?.icon === 'fail' ? 'fail' : 'text' })
+      },
+      async modal(opts) {
+        try {
+          await showDialog({
+            title: opts.title,
+            message: opts.content,
+            confirmButtonText: opts.confirmText || '确定',
+            confirmButtonColor: opts.confirmColor,
+            cancelButtonText: opts.cancelText || '取消',
+            showCancelButton: opts.showCancel !== false,
+          })
+          return { confirm: true }
+        } catch {
+          // Vant rejects when the user takes the cancel choice
+          return { confirm: false }
+        }
+      },
+      // loaded on first use: most screens never need them
+      actionSheet: (items) => import('./actionSheet').then((m) => m.showActionSheet(items)),
+      showLoading(text, mask = true) {
+        showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
+      },
+      hideLoading: () => closeToast(),
+      previewImage(urls, current) {
+        void import('./imagePreview').then((m) => m.previewImages(urls, current))
+      },
+    },
+    system: {
+      async info() {
+        return {
+          platform: 'web',
+          statusBarHeight: 0,
+          windowWidth: window.innerWidth,
+          windowHeight: window.innerHeight,
+          pixelRatio: window.devicePixelRatio || 1,
+        }
+      },
+      platform: () => answers.platform ?? 'web',
+      async lockPortrait() {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        // Desktop browsers refuse the lock; the app works the same without it.
+        await o?.lock?.('portrait-primary').catch(() => undefined)
+      },
+      hideSplash: () => undefined,
+      onBackButton() {
+        // the browser's back goes through the history mirror of the page stack
+      },
+      onAppState(handler) {
+        document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+      },
+      exitApp() {
+        history.back()
+      },
+    },
+    media: notYet('media'),
+    location: notYet('location'),
+    permissions: {
+      // A browser has no Android permission dialog: the answer a phone gives when the chef refuses.
+      requestAndroid: async () => answers.androidPermission ?? 0,
+      iosGranted: async () => answers.iosPermission ?? false,
+      openAppSettings: () => undefined,
+    },
+    dialer: {
+      call(phone) {
+        const a = document.createElement('a')
+        a.href = 'tel:' + encodeURIComponent(phone)
+        a.click()
+      },
+    },
+    wechat: {
+      // A browser is a phone without WeChat.
+      installed: async () => answers.wechatInstalled ?? false,
+      login: async () => ({ status: 'failed', reason: '未安装微信' }),
+      share: async () => ({ ok: answers.wechatInstalled ?? false, errMsg: answers.wechatInstalled ? 'share:ok' : 'share:fail 未安装微信' }),
+    },
+    app: {
+      version: async () => '1.0.0',
+      versionCode: async () => 104,
+      cacheSize: async () => 0,
+      clearCache: async () => undefined,
+      download(): DownloadTask {
+        return { promise: Promise.reject(new Error('download not available in a browser')), abort: () => undefined }
+      },
+      installPackage: async () => false,
+      restart: () => location.reload(),
+      openUrl: (url) => void window.open(url, '_blank', 'noopener'),
+    },
+  }
+}
+
+/** Mock builds let browser tests choose what a phone would answer (window.__platformAnswers). */
+interface MockAnswers {
+  platform?: string
+  androidPermission?: 1 | 0 | -1
+  iosPermission?: boolean
+  wechatInstalled?: boolean
+}
+function mockAnswers(): MockAnswers {
+  if (!__MOCK__) return {}
+  return new Proxy({}, {
+    get: (_t, key: string) => (window as unknown as { __platformAnswers?: Record<string, unknown> }).__platformAnswers?.[key],
+  })
+}
+
+function notYet<T extends object>(area: string): T {
+  return new Proxy({} as T, {
+    get: (_t, key) => () => Promise.resolve({ status: 'failed', reason: `${area}.${String(key)} unavailable` }),
+  })
+}

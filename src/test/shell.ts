@@ -1,0 +1,82 @@
+// Mounts the whole app (shell, store, services) on a fake platform, against the mock back end.
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type App } from 'vue'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from './fakePlatform'
+import { SEED_TOKEN } from '~mock/accounts'
+import { topEntry, stack } from '@/shell/pageStack'
+
+export interface MountOptions {
+  /** the first screen; the entry screen when missing */
+  url?: string
+  /** signed in as the seeded chef unless false or another token */
+  token?: string | false
+  userInfo?: Record<string, unknown>
+  stored?: Record<string, unknown>
+  platform?: (p: FakePlatform) => void
+}
+
+export interface MountedApp {
+  app: App
+  root: HTMLElement
+  platform: FakePlatform
+  store: ReturnType<typeof import('@/store').useAppStore>
+  /** the visible screen's element */
+  top(): HTMLElement
+  settle(): Promise<void>
+  unmount(): void
+  wrapper?: VueWrapper
+}
+
+const mounted: App[] = []
+
+/** Every test ends with its app unmounted: the page stack is one per process. */
+export function unmountAll() {
+  while (mounted.length) mounted.pop()!.unmount()
+}
+
+export async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
+  const token = opts.token === false ? '' : (opts.token ?? SEED_TOKEN)
+  const stored: Record<string, unknown> = { ...(opts.stored ?? {}) }
+  if (opts.userInfo) stored.USER_INFO = opts.userInfo
+  const platform = createFakePlatform(stored, token ? { USER_TOKEN: token } : {})
+  opts.platform?.(platform)
+  setPlatform(platform)
+  const { createChefApp } = await import('@/bootstrap')
+  const { app, store } = createChefApp({ initialUrl: opts.url })
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  app.mount(root)
+  mounted.push(app)
+  await settle()
+  return {
+    app,
+    root,
+    platform,
+    store,
+    top() {
+      const el = root.querySelector<HTMLElement>('[data-test="page-top"]')
+      if (!el) throw new Error('no screen on top; stack: ' + stack.map((e) => e.route.path).join(', '))
+      return el
+    },
+    settle,
+    unmount: () => app.unmount(),
+  }
+}
+
+export function topPath(): string | undefined {
+  return topEntry()?.route.path
+}
+
+export function click(el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to click')
+  ;(el as HTMLElement).click()
+}
