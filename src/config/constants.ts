@@ -18,7 +18,7 @@ export const mock_host = env.VITE_MOCK_HOST || (typeof location !== 'undefined' 
 export const product_host = env.VITE_PRODUCT_HOST || 'https://api.veskaro.com'
 export const IS_DEV: BuildMode = modeFromVite(env.MODE)
 export const PAGE_SIZE = 15
-export const API_VERSION = 'v1'
+export const API_VERSION: string = 'v1'
 
 export function hostFor(mode: BuildMode): string {
   return mode === 2 ? mock_host : mode === 1 ? dev_host : product_host
