@@ -13,6 +13,10 @@ function findChromium(): string {
   throw new Error('no Chromium found: install one or set CHROMIUM_PATH')
 }
 
+// Developers running journeys side by side give each run its own build folder and port.
+const port = Number(process.env.E2E_PORT || 4173)
+const dist = process.env.E2E_DIST || 'dist-mock'
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -22,7 +26,7 @@ export default defineConfig({
   workers: 4,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -35,8 +39,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm run preview:mock',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --outDir ${dist} --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
