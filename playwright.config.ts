@@ -20,6 +20,8 @@ const dist = process.env.E2E_DIST || 'dist-mock'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // its own folder: Playwright empties it at the start of a run
+  outputDir: 'test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
