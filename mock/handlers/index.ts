@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { configHandlers } from './config'
+import { messageHandlers } from './messages'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers]
