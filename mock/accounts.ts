@@ -87,3 +87,36 @@ export function publicUser(u: MockUser): Record<string, unknown> {
   const { password: _password, ...rest } = u
   return rest
 }
+
+/** A chef who has just registered: no profile yet, not applied to join. */
+export function createAccount(mobile: string, password: string): MockUser {
+  const t = accounts.value
+  const user = makeUser({
+    id: t.nextId++,
+    mobile,
+    password,
+    user_nickname: '',
+    is_edit: 0,
+    is_shop: 0,
+    is_cert: 0,
+    area: '',
+    cuisine: '',
+    price: '',
+    range_city: '',
+    give_num: 0,
+    follow_num: 0,
+    cook_num: 0,
+    server_num: 0,
+    real_auth: 0,
+    healt_auth: 0,
+    user_level: 0,
+    good_rate: '',
+  })
+  t.users.push(user)
+  return user
+}
+
+/** What every sign-in answers in data.userinfo: the record with a fresh session token. */
+export function signInRecord(user: MockUser): Record<string, unknown> {
+  return { ...publicUser(user), user_token: openSession(user) }
+}

@@ -6,6 +6,7 @@ import { Device } from '@capacitor/device'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { App as CapApp } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
 import type { Platform, KeyValueStorage, CredentialStorage } from './types'
 import { createWebPlatform } from './web'
 import { statusBarHeightPx } from './safeArea'
@@ -100,6 +101,12 @@ export function createNativePlatform(): Platform {
         void CapApp.addListener('appStateChange', ({ isActive }) => handler(isActive))
       },
       exitApp: () => void CapApp.exitApp(),
+    },
+    dialer: {
+      call(phone) {
+        // the system dialer, with the number filled in and not yet called
+        void AppLauncher.openUrl({ url: 'tel:' + encodeURIComponent(phone) }).catch((e: unknown) => console.warn('dialer failed', e))
+      },
     },
   }
 }
