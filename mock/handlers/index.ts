@@ -1,6 +1,8 @@
 import type { HttpHandler } from 'msw'
 import { configHandlers } from './config'
 import { messageHandlers } from './messages'
+import { storageHandlers } from './storage'
+import { orderHandlers } from './orders'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers]
