@@ -3,6 +3,7 @@ import { configHandlers } from './config'
 import { messageHandlers } from './messages'
 import { storageHandlers } from './storage'
 import { orderHandlers } from './orders'
+import { frameHandlers } from './frame'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers]

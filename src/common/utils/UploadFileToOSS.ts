@@ -1,0 +1,146 @@
+// Sends picked files straight to object storage, one after another, each under a policy the API server signs.
+import { http } from '@/common/api/http'
+import { apiUrls } from '@/common/api/urls'
+import { message } from '@/common/services'
+import { t } from '@/common/i18n'
+import { platform } from '@/platform'
+import { networkTimeout } from '@/config/routes'
+import { LOGIN_PAGE_URL } from '@/config/constants'
+import { loose } from '@/common/utils/loose'
+import { onStackChange, topEntry, parseUrl } from '@/shell/pageStack'
+import type { UploadPolicy, UploadedFile } from '@/types/upload'
+import type { HttpResponse } from '@/types/api'
+
+export interface UploadOptions {
+  complete: (files: UploadedFile[]) => void
+}
+
+const KEY_CHARS = 'abcdefghijklmnopqrstuvwxyz9876543210'
+
+/** dir, the time in ms, then 10 random characters: two files in one millisecond still differ. */
+export function objectKey(dir: string, now = Date.now(), random: () => number = Math.random): string {
+  let tail = ''
+  for (let i = 0; i < 10; i++) tail += KEY_CHARS[Math.floor(random() * KEY_CHARS.length) % KEY_CHARS.length]
+  return (dir ?? '') + String(now) + tail
+}
+
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'video/quicktime': 'mov' }
+
+function fileName(path: string, blob: Blob, key: string): string {
+  const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  if (/\.[a-z0-9]{2,5}$/i.test(last)) return last
+  const ext = EXTENSIONS[blob.type]
+  return key.split('/').pop() + (ext ? '.' + ext : '')
+}
+
+function isPolicy(v: unknown): v is UploadPolicy {
+  if (!v || typeof v !== 'object') return false
+  const p = v as Record<string, unknown>
+  return typeof p.host === 'string' && !!p.host && ['policy', 'accessid', 'signature'].every((k) => p[k] != null)
+}
+
+type PolicyOutcome = { kind: 'policy'; policy: UploadPolicy } | { kind: 'failed' } | { kind: 'sessionEnded' }
+
+const loginPath = parseUrl(LOGIN_PAGE_URL).path
+
+/**
+ * A session-end code never completes the policy call: the HTTP client relaunches to the code-login screen.
+ * That relaunch is what ends the run here, so the mask does not stay up over the login screen.
+ */
+function fetchPolicy(): Promise<PolicyOutcome> {
+  return new Promise((resolve) => {
+    const stop = onStackChange(() => {
+      if (topEntry()?.route.path === loginPath) finish({ kind: 'sessionEnded' })
+    })
+    let done = false
+    function finish(o: PolicyOutcome) {
+      if (done) return
+      done = true
+      stop()
+      resolve(o)
+    }
+    http.get<UploadPolicy>(apiUrls.queryAutograph).then(
+      (res: HttpResponse<UploadPolicy>) => {
+        const body = res.data
+        finish(body && loose(body.code, 1) && isPolicy(body.data) ? { kind: 'policy', policy: body.data } : { kind: 'failed' })
+      },
+      // the HTTP client has already shown why
+      () => finish({ kind: 'failed' }),
+    )
+  })
+}
+
+type PostOutcome = 'stored' | 'refused' | 'noAnswer'
+
+async function postFile(path: string, key: string, policy: UploadPolicy): Promise<PostOutcome> {
+  let blob: Blob
+  try {
+    blob = await platform().media.readFile(path)
+  } catch (e) {
+    console.warn('upload: cannot read', path, e)
+    return 'refused'
+  }
+  const form = new FormData()
+  form.append('key', key)
+  form.append('policy', String(policy.policy))
+  form.append('OSSAccessKeyId', String(policy.accessid))
+  form.append('success_action_status', String(policy.success_action_status ?? 200))
+  form.append('signature', String(policy.signature))
+  // the storage service takes the file as the last field of the form
+  form.append('file', blob, fileName(path, blob, key))
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), networkTimeout.uploadFile)
+  try {
+    const res = await fetch(policy.host, { method: 'POST', body: form, signal: controller.signal })
+    return res.status === 200 ? 'stored' : 'refused'
+  } catch (e) {
+    console.warn('upload: no answer from storage', String(e))
+    return 'noAnswer'
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export class UploadFileToOSS {
+  private readonly files: string[]
+  private readonly complete: (files: UploadedFile[]) => void
+  private index = 0
+  private readonly results: UploadedFile[] = []
+
+  constructor(files: string[], options: UploadOptions) {
+    if (!Array.isArray(files)) throw new Error('Class UploadFileToOSS parameter must be an array')
+    this.files = [...files]
+    this.complete = options.complete
+    platform().ui.showLoading(t('上传中'), true)
+    void this.run()
+  }
+
+  private async run() {
+    let ended = false
+    try {
+      for (; this.index < this.files.length; this.index++) {
+        const outcome = await fetchPolicy()
+        if (outcome.kind === 'sessionEnded') {
+          ended = true
+          return
+        }
+        if (outcome.kind === 'failed') {
+          message.info(t('上传失败，请重试'))
+          continue
+        }
+        const { policy } = outcome
+        const key = objectKey(policy.dir)
+        const posted = await postFile(this.files[this.index], key, policy)
+        if (posted === 'stored') this.results.push({ id: key, path: policy.host + key })
+        else if (posted === 'refused') message.info(t('上传失败，请重试'))
+      }
+    } finally {
+      try {
+        // after a session end the login screen has replaced the caller: nobody is left to complete
+        if (!ended) this.complete([...this.results])
+      } finally {
+        platform().ui.hideLoading()
+      }
+    }
+  }
+}
