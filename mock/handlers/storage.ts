@@ -25,10 +25,12 @@ interface StoredObject {
   b64?: string
 }
 
-export const storage = mockState('storage', () => ({
-  policies: [] as IssuedPolicy[],
-  objects: {},
-}))
+interface StorageTables {
+  policies: IssuedPolicy[]
+  objects: Record<string, StoredObject>
+}
+
+export const storage = mockState<StorageTables>('storage', () => ({ policies: [], objects: {} }))
 
 // bytes of every object, also the large ones the persisted state leaves out
 const bytes = new Map<string, Uint8Array<ArrayBuffer>>()
