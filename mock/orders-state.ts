@@ -107,7 +107,7 @@ function makeOrder(group: number, i: number, over: Partial<MockOrder> = {}): Moc
   }
 }
 
-const photo = (n: number) => `/static/images/service-${(n % 3) + 1}.png`
+const photo = (n: number) => `/static/mock/service-${(n % 3) + 1}.png`
 
 function seedOrders(): MockOrder[] {
   const out: MockOrder[] = []
