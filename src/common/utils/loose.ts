@@ -1,10 +1,10 @@
 /** Loose equality for server flags: a number and its digit string are equal; null and undefined match only each other. */
 export function loose(a: unknown, b: unknown): boolean {
   if (a === b) return true
-  if (a == null || b == null) return false
+  if (a == null || b == null) return a == null && b == null
   if (typeof a === 'object' || typeof b === 'object') return false
   // '' == 0 in the server's language too: an unset status reads as 0.
-  return String(a).trim() === String(b).trim() || (isNum(a) && isNum(b) && Number(a) === Number(b))
+  return isNum(a) && isNum(b) && Number(a) === Number(b)
 }
 
 function isNum(v: unknown): boolean {

@@ -13,6 +13,12 @@ describe('throttle', () => {
     expect(throttle(1500)).toBe(true)
   })
 
+  it('accepts the first call even when the clock reads 0', () => {
+    vi.setSystemTime(0)
+    expect(throttle()).toBe(true)
+    expect(throttle()).toBe(false)
+  })
+
   it('refuses inside the interval and accepts at its end; a refusal does not move the clock', () => {
     expect(throttle(1500)).toBe(true)
     const at = (ms: number) => {
