@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     // fetch goes through native HTTP: no CORS on phones
     CapacitorHttp: { enabled: true },
+    // in-place bundles must carry the publisher's signature over their SHA-256; the key is given at build time
+    LiveUpdate: { publicKey: process.env.VITE_UPDATE_PUBLIC_KEY || undefined, autoUpdateStrategy: 'none' },
   },
 }
 

@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_HOST?: string
   readonly VITE_SERIAL?: string
   readonly VITE_GEOCODER_URL?: string
+  readonly VITE_GEOCODER_KEY?: string
+  /** PEM public key that signs in-place update bundles; phone builds without it install none */
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

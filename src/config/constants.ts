@@ -36,6 +36,8 @@ export const needProductUrl: string[] = []
 export const needLoginPages = ['/pages/shouye/Commonaddress/Commonaddress', '/pages/tabbar/message/message']
 /** Endpoint of the reverse-geocoding provider; the mock back end answers it in mock builds. */
 export const GEOCODER_URL = env.VITE_GEOCODER_URL || (IS_DEV === 2 ? mock_host + '/geocoder/v1' : 'https://apis.map.qq.com/ws/geocoder/v1')
+/** The provider's web-service key, given at build time; never written into the source. */
+export const GEOCODER_KEY: string = env.VITE_GEOCODER_KEY || ''
 
 export interface SystemConfig {
   logo: string

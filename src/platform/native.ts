@@ -10,6 +10,9 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import type { Platform, KeyValueStorage, CredentialStorage } from './types'
 import { createWebPlatform } from './web'
 import { statusBarHeightPx } from './safeArea'
+import { createNativeMedia } from './nativeMedia'
+import { createNativeCache } from './nativeCache'
+import { createNativeLocation, createNativePermissions, createNativeAppRuntime, createNativeWechatShare } from './nativeDevice'
 
 const SECURE_KEYS = ['USER_TOKEN']
 
@@ -102,6 +105,11 @@ export function createNativePlatform(): Platform {
       },
       exitApp: () => void CapApp.exitApp(),
     },
+    media: { ...web.media, ...createNativeMedia(web.ui) },
+    location: { ...web.location, ...createNativeLocation() },
+    permissions: createNativePermissions(),
+    app: { ...web.app, ...createNativeAppRuntime(), ...createNativeCache() },
+    wechat: { ...web.wechat, share: createNativeWechatShare() },
     dialer: {
       call(phone) {
         // the system dialer, with the number filled in and not yet called

@@ -66,8 +66,27 @@ export interface DownloadResult {
 }
 
 export interface DownloadTask {
+  /** rejects with a DownloadCancelled after abort(), with another error when the transfer fails */
   promise: Promise<DownloadResult>
   abort(): void
+}
+
+export class DownloadCancelled extends Error {
+  constructor() {
+    super('download cancelled')
+    this.name = 'DownloadCancelled'
+  }
+}
+
+/** An in-place update of the app's content, as the release record names it. */
+export interface UpdateBundle {
+  url: string
+  /** the release's version code, kept as the bundle's name */
+  id: string
+  /** SHA-256 of the archive in hex; the server may instead send it as a response header */
+  checksum?: string
+  /** base64 RSA signature of the archive's SHA-256; the server may instead send it as a response header */
+  signature?: string
 }
 
 export interface WeChatShareOptions {
@@ -139,6 +158,8 @@ export interface Platform {
     videoFullScreen(el: HTMLVideoElement, direction: 0 | 90): Promise<void>
     /** A local picked path back to a Blob for uploading */
     readFile(path: string): Promise<Blob>
+    /** Keeps generated data (a cropped picture) as a local file; answers its path, which readFile takes */
+    writeTempFile(data: Blob, extension: string): Promise<string>
   }
 
   location: {
@@ -168,9 +189,14 @@ export interface Platform {
     versionCode(): Promise<number>
     cacheSize(): Promise<number>
     clearCache(): Promise<void>
+    /** Downloads a whole package, reporting progress in percent. */
     download(url: string, onProgress?: (percent: number) => void): DownloadTask
-    /** Installs a downloaded package after verifying it; false when verification fails (the file is deleted). */
-    installPackage(filePath: string, kind: 'package' | 'bundle'): Promise<boolean>
+    /** Hands a downloaded whole package to the system installer, whose signature check decides;
+     *  false when it cannot be installed (the file is deleted). */
+    installPackage(filePath: string): Promise<boolean>
+    /** Downloads an in-place bundle, verifies its checksum and publisher signature and installs it for the
+     *  next start; false when any step fails, and nothing of it is kept. */
+    installBundle(bundle: UpdateBundle): Promise<boolean>
     restart(): void
     openUrl(url: string): void
   }

@@ -2,7 +2,11 @@
 import { showToast, showDialog, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { Platform, KeyValueStorage, CredentialStorage, DownloadTask } from './types'
+import { getSystemConfig } from '@/config/constants'
+import { createWebCache } from './webCache'
+import type { Platform, KeyValueStorage, CredentialStorage } from './types'
+import { createWebLocation, createWebPermissions, createWebAppRuntime } from './webDevice'
+import { createWebMedia } from './webMedia'
 
 const KV_PREFIX = 'kv:'
 // The browser has no protected credential store: this falls back to web storage and is NOT secure.
@@ -128,14 +132,12 @@ export function createWebPlatform(): Platform {
         history.back()
       },
     },
-    media: notYet('media'),
-    location: notYet('location'),
-    permissions: {
-      // A browser has no Android permission dialog: the answer a phone gives when the chef refuses.
-      requestAndroid: async () => answers.androidPermission ?? 0,
-      iosGranted: async () => answers.iosPermission ?? false,
-      openAppSettings: () => undefined,
+    media: createWebMedia(),
+    location: {
+      ...createWebLocation(answers),
+      chooseLocation: async () => ({ status: 'failed', reason: 'location.chooseLocation unavailable' }),
     },
+    permissions: createWebPermissions(answers),
     dialer: {
       call(phone) {
         const a = document.createElement('a')
@@ -150,14 +152,10 @@ export function createWebPlatform(): Platform {
       share: async () => ({ ok: answers.wechatInstalled ?? false, errMsg: answers.wechatInstalled ? 'share:ok' : 'share:fail 未安装微信' }),
     },
     app: {
-      version: async () => '1.0.0',
-      versionCode: async () => 104,
-      cacheSize: async () => 0,
-      clearCache: async () => undefined,
-      download(): DownloadTask {
-        return { promise: Promise.reject(new Error('download not available in a browser')), abort: () => undefined }
-      },
-      installPackage: async () => false,
+      // no installed package: the version the build was made as
+      version: async () => getSystemConfig().appVersion,
+      ...createWebCache(),
+      ...createWebAppRuntime(answers),
       restart: () => location.reload(),
       openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     },
@@ -169,17 +167,13 @@ interface MockAnswers {
   platform?: string
   androidPermission?: 1 | 0 | -1
   iosPermission?: boolean
+  locationServices?: boolean
+  versionCode?: number
   wechatInstalled?: boolean
 }
 function mockAnswers(): MockAnswers {
   if (!__MOCK__) return {}
   return new Proxy({}, {
     get: (_t, key: string) => (window as unknown as { __platformAnswers?: Record<string, unknown> }).__platformAnswers?.[key],
-  })
-}
-
-function notYet<T extends object>(area: string): T {
-  return new Proxy({} as T, {
-    get: (_t, key) => () => Promise.resolve({ status: 'failed', reason: `${area}.${String(key)} unavailable` }),
   })
 }

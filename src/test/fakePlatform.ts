@@ -1,5 +1,5 @@
 // A platform for tests: in-memory storage and recorded UI calls, with answers the test chooses.
-import type { Platform, Cancellable, PickedImage, PickedVideo, LocationFix, DownloadTask, ModalOptions, WeChatShareOptions } from '@/platform'
+import type { Platform, Cancellable, PickedImage, PickedVideo, ImagePickOptions, VideoPickOptions, LocationFix, DownloadTask, ModalOptions, WeChatShareOptions } from '@/platform'
 
 export interface FakePlatform extends Platform {
   toasts: string[]
@@ -10,6 +10,10 @@ export interface FakePlatform extends Platform {
   loading: { text: string; shown: boolean; count: number }
   previews: Array<{ urls: string[]; current: number }>
   calls: string[]
+  /** options of every image and video pick, in order */
+  picks: Array<ImagePickOptions | VideoPickOptions>
+  /** files written with writeTempFile, by path */
+  tempFiles: Map<string, Blob>
   shares: WeChatShareOptions[]
   opened: string[]
   answers: {
@@ -50,6 +54,8 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
     loading: { text: '', shown: false, count: 0 },
     previews: [],
     calls: [],
+    picks: [],
+    tempFiles: new Map(),
     shares: [],
     opened: [],
     restarted: 0,
@@ -108,11 +114,22 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
       exitApp: () => void fp.exited++,
     },
     media: {
-      pickImages: async () => fp.answers.pickImages ?? { status: 'cancelled' },
-      pickVideo: async () => fp.answers.pickVideo ?? { status: 'cancelled' },
+      pickImages: async (o) => {
+        fp.picks.push(o)
+        return fp.answers.pickImages ?? { status: 'cancelled' }
+      },
+      pickVideo: async (o) => {
+        fp.picks.push(o)
+        return fp.answers.pickVideo ?? { status: 'cancelled' }
+      },
       saveImageToAlbum: async () => ({ status: 'ok', value: undefined }),
-      videoFullScreen: async () => undefined,
-      readFile: async (path) => new Blob([path], { type: 'image/png' }),
+      videoFullScreen: async (_el, direction) => void fp.calls.push('videoFullScreen:' + direction),
+      readFile: async (path) => fp.tempFiles.get(path) ?? new Blob([path], { type: 'image/png' }),
+      writeTempFile: async (data, ext) => {
+        const path = `blob:temp/${fp.tempFiles.size + 1}.${ext}`
+        fp.tempFiles.set(path, data)
+        return path
+      },
     },
     location: {
       servicesEnabled: async () => fp.answers.locationServices,
@@ -139,7 +156,14 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
       cacheSize: async () => fp.answers.cacheSize,
       clearCache: async () => void fp.cacheCleared++,
       download: (url) => (fp.answers.download ? fp.answers.download() : { promise: Promise.resolve({ statusCode: 200, filePath: 'file://' + url }), abort: () => undefined }),
-      installPackage: async () => fp.answers.installOk,
+      installPackage: async (path) => {
+        fp.calls.push('install:' + path)
+        return fp.answers.installOk
+      },
+      installBundle: async (b) => {
+        fp.calls.push('bundle:' + b.url)
+        return fp.answers.installOk
+      },
       restart: () => void fp.restarted++,
       openUrl: (url) => void fp.opened.push(url),
     },

@@ -1,0 +1,2 @@
+/** the pictures static/empty/<kind>.png */
+export type EmptyImage = 'order' | 'message' | 'address'
