@@ -16,6 +16,7 @@ import { PageEventBus } from '@/shell/events'
 import { in_array } from '@/common/utils/loose'
 import { share } from '@/common/utils/share'
 import { publishGlobals } from '@/config/globals'
+import { statusBarRpx } from '@/shell/metrics'
 
 export function createChefApp(opts: { initialUrl?: string } = {}) {
   setSystemPlatformSource(() => platform().system.platform())
@@ -54,6 +55,8 @@ export function createChefApp(opts: { initialUrl?: string } = {}) {
     mixinToPlayVideo,
     i18n: i18n(),
   })
+  // measured at launch; templates read it as a member
+  Object.defineProperty(app.config.globalProperties, 'StatusBarRpx', { get: () => statusBarRpx.value, enumerable: true })
 
   // 6. app-wide values
   publishGlobals({

@@ -42,18 +42,19 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait 
   }
 }
 
-// One debounce window per function, so a screen can call util.debounce(fn, 1000, true) on each tap.
-const debounced = new WeakMap<object, (...args: never[]) => void>()
+// One debounce window per function: the settings screens call util.debounce(check, 1000, true) on every tap
+// and ignore the result, so the call itself runs (or holds back) the function.
+const debounced = new WeakMap<object, () => void>()
 
 export const util = {
   showModal,
-  debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500, immediate = false) {
-    let d = debounced.get(fn) as ((...args: A) => void) | undefined
+  debounce(fn: () => unknown, wait = 500, immediate = false): void {
+    let d = debounced.get(fn)
     if (!d) {
       d = debounce(fn, wait, immediate)
-      debounced.set(fn, d as unknown as (...args: never[]) => void)
+      debounced.set(fn, d)
     }
-    return d
+    d()
   },
   navigateToLogin() {
     stack.reLaunch(LOGIN_PAGE_URL)
@@ -62,29 +63,35 @@ export const util = {
 
 export type NavTarget = string | { url: string }
 
+const urlOf = (target: NavTarget) => (typeof target === 'string' ? target : target.url)
+
 export class Router {
   private needLogin: Set<string>
   constructor(private opts: { needLoginPages: string[]; isSignedIn: () => boolean }) {
     this.needLogin = new Set(opts.needLoginPages.map((p) => p.replace(/^\/+/, '')))
   }
 
-  /** A screen that needs a session opens the code-login screen instead when there is none. */
-  private guard(url: string): string {
-    const path = stack.parseUrl(url).path
-    return this.needLogin.has(path) && !this.opts.isSignedIn() ? LOGIN_PAGE_URL : url
+  /** A screen that needs a session, opened without one: the code-login screen opens instead. */
+  private blocked(url: string): boolean {
+    return this.needLogin.has(stack.parseUrl(url).path) && !this.opts.isSignedIn()
   }
 
   navigateTo(target: NavTarget) {
-    return stack.navigateTo(this.guard(typeof target === 'string' ? target : target.url))
+    const url = urlOf(target)
+    return stack.navigateTo(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
-  redirectTo(url: NavTarget) {
-    return stack.redirectTo(this.guard(typeof url === 'string' ? url : url.url))
+  redirectTo(target: NavTarget) {
+    const url = urlOf(target)
+    return stack.redirectTo(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
-  reLaunch(url: NavTarget) {
-    return stack.reLaunch(this.guard(typeof url === 'string' ? url : url.url))
+  reLaunch(target: NavTarget) {
+    const url = urlOf(target)
+    return stack.reLaunch(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
-  switchTab(url: NavTarget) {
-    return stack.switchTab(this.guard(typeof url === 'string' ? url : url.url))
+  switchTab(target: NavTarget) {
+    const url = urlOf(target)
+    // the login screen is no tab: it is pushed over the current one
+    return this.blocked(url) ? stack.navigateTo(LOGIN_PAGE_URL) : stack.switchTab(url)
   }
   navigateBack(delta = 1) {
     return stack.navigateBack(delta)

@@ -8,7 +8,6 @@ import { showTabBarRedDot, hideTabBarRedDot } from '@/shell/metrics'
 import { message, showModal, router } from '@/common/services'
 import { t } from '@/common/i18n'
 import { loose } from '@/common/utils/loose'
-import { isAndroid } from '@/config/constants'
 import type { UserRecord, WeChatIdentity, LocationFix, AddressRecord, MessageSummaryEntry } from '@/types/user'
 
 export const MESSAGE_TAB_INDEX = 1
@@ -126,8 +125,9 @@ export const useAppStore = defineStore('app', {
         if (!isRecord(body) || !loose(body.code, 1) || !Array.isArray(body.data) || body.data.length < 2) return
         const [a, b] = body.data as Array<MessageSummaryEntry | undefined>
         this.setStatus(loose(a?.num, 0) && loose(b?.num, 0) ? 0 : 1)
-      } catch {
-        // the client has already reported it
+      } catch (e) {
+        // the client has already shown the failure; the dot stays as it is
+        console.debug('getMessageStatus failed', e)
       }
     },
 
@@ -143,33 +143,47 @@ export const useAppStore = defineStore('app', {
         } else if (body.msg) {
           message.info(body.msg)
         }
-      } catch {
-        // the client has already reported it
+      } catch (e) {
+        // the client has already shown the failure
+        console.debug('toObtainCertification failed', e)
       }
     },
 
     async getAppCache() {
-      const bytes = await platform().app.cacheSize().catch(() => 0)
-      this.appRubbishCacheSize = formatCacheSize(bytes)
+      try {
+        this.appRubbishCacheSize = formatCacheSize(await platform().app.cacheSize())
+      } catch (e) {
+        // a size that could not be measured is not shown as 0B
+        console.warn('cache size unavailable', e)
+      }
     },
 
     async appClearCache() {
       const { confirm } = await showModal({ title: t('提示'), content: t('确定要清除本地缓存？'), confirmColor: this.themeColor })
       if (!confirm) return
       const p = platform()
-      // every persisted key goes, the session's too; the running session stays in memory
+      // every persisted key goes, the session's too; the running session stays in memory until the next start
       p.storage.clear()
       p.secure.remove('USER_TOKEN')
-      const before = await p.app.cacheSize().catch(() => 0)
-      await p.app.clearCache().catch((e: unknown) => console.warn('cache clearing failed', e))
+      try {
+        await p.app.clearCache()
+      } catch (e) {
+        // nothing to report as done: show the size as it now is
+        console.warn('cache clearing failed', e)
+        await this.getAppCache()
+        return
+      }
       message.info(t('缓存清理完成!'))
-      if (isAndroid() && before === 0) this.appRubbishCacheSize = '0B'
-      else await this.getAppCache()
+      await this.getAppCache()
     },
 
     async getAppVersion() {
-      const v = await platform().app.version().catch(() => '')
-      this.appVersion = 'V' + v
+      try {
+        this.appVersion = 'V' + (await platform().app.version())
+      } catch (e) {
+        // the about screen falls back to the built-in version while this is empty
+        console.warn('installed version unavailable', e)
+      }
     },
   },
 })

@@ -30,6 +30,11 @@ export function statusText(status: number | undefined): string {
   return t((status !== undefined && HttpStatusMessages[status]) || DEFAULT_FAILURE_TEXT)
 }
 
+/** Paths carry "/v1/"; another API version rewrites its first occurrence. */
+export function applyApiVersion(url: string, version: string = API_VERSION): string {
+  return version === 'v1' ? url : url.replace('/v1/', '/' + version + '/')
+}
+
 export function isSessionEndCode(code: unknown): boolean {
   return SessionEndCodes.some((c) => loose(code, c))
 }
@@ -103,11 +108,11 @@ export class HttpClient {
     const dataType = options.dataType || this.config.dataType
     // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a call without a URL fails with no value
     if (!options.url) return Promise.reject()
-    let url = HttpClient.posUrl(options.url) ? options.url : base + options.url
-    if (API_VERSION !== 'v1') url = url.replace('/v1/', '/' + API_VERSION + '/')
+    const url = applyApiVersion(HttpClient.posUrl(options.url) ? options.url : base + options.url)
     const header = { ...(options.header || this.config.header) }
     if (options['Content-Type']) header['Content-Type'] = options['Content-Type']
     const sent = this.requestHook({
+      ...this.config,
       ...options,
       url,
       dataType,
