@@ -1,0 +1,73 @@
+package com.veskaro.chef;
+
+// The app's own bridge to the Android package installer (registered in MainActivity with
+// registerPlugin(PackageInstallerPlugin.class) once `npx cap add android` has made the project).
+// Needs <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES" /> and the
+// FileProvider "${applicationId}.fileprovider" with a <cache-path name="update" path="update/" />.
+
+import android.content.Intent;
+import android.content.pm.PackageInfo;
+import android.content.pm.PackageManager;
+import android.content.pm.Signature;
+import android.net.Uri;
+import android.os.Build;
+import androidx.core.content.FileProvider;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.util.Arrays;
+
+@CapacitorPlugin(name = "PackageInstaller")
+public class PackageInstallerPlugin extends Plugin {
+
+    @PluginMethod
+    public void install(PluginCall call) {
+        String path = call.getString("path", "");
+        File apk = new File(Uri.parse(path).getPath());
+        JSObject ret = new JSObject();
+        try {
+            // the system refuses an update signed by someone else; refusing it here as well keeps a foreign file from
+            // ever reaching the installer screen
+            if (!apk.isFile() || !sameOriginAsThisApp(apk)) {
+                apk.delete();
+                ret.put("started", false);
+                call.resolve(ret);
+                return;
+            }
+            Uri uri = FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", apk);
+            Intent intent = new Intent(Intent.ACTION_VIEW);
+            intent.setDataAndType(uri, "application/vnd.android.package-archive");
+            intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_ACTIVITY_NEW_TASK);
+            getContext().startActivity(intent);
+            ret.put("started", true);
+            call.resolve(ret);
+        } catch (Exception e) {
+            apk.delete();
+            call.reject("install failed", e);
+        }
+    }
+
+    @SuppressWarnings("deprecation")
+    private boolean sameOriginAsThisApp(File apk) throws PackageManager.NameNotFoundException {
+        PackageManager pm = getContext().getPackageManager();
+        int flags = Build.VERSION.SDK_INT >= 28 ? PackageManager.GET_SIGNING_CERTIFICATES : PackageManager.GET_SIGNATURES;
+        PackageInfo archive = pm.getPackageArchiveInfo(apk.getPath(), flags);
+        PackageInfo installed = pm.getPackageInfo(getContext().getPackageName(), flags);
+        if (archive == null || !getContext().getPackageName().equals(archive.packageName)) return false;
+        Signature[] theirs = signers(archive);
+        Signature[] ours = signers(installed);
+        if (theirs == null || ours == null || theirs.length == 0) return false;
+        return Arrays.equals(theirs, ours);
+    }
+
+    @SuppressWarnings("deprecation")
+    private Signature[] signers(PackageInfo info) {
+        if (Build.VERSION.SDK_INT >= 28) {
+            return info.signingInfo == null ? null : info.signingInfo.getApkContentsSigners();
+        }
+        return info.signatures;
+    }
+}
