@@ -6,6 +6,8 @@ export const SEED_TOKEN = 'tok-chef-1000'
 export interface OpenOptions {
   /** sign in as the seeded chef (stored session) unless false */
   signedIn?: boolean
+  /** the stored session of another seeded chef (signedIn must stay true) */
+  token?: string
   /** a screen to open directly: /pages/area/name/name?query */
   url?: string
   /** answers the browser gives in place of a phone (see the web platform) */
@@ -15,7 +17,7 @@ export interface OpenOptions {
 
 /** Cold start of the mock build, optionally with a stored session. */
 export async function openApp(page: Page, opts: OpenOptions = {}) {
-  const { signedIn = true, url = '', answers = {}, userInfo } = opts
+  const { signedIn = true, url = '', answers = {}, userInfo, token = SEED_TOKEN } = opts
   await page.addInitScript(
     ([token, ans, info]) => {
       if (sessionStorage.getItem('e2e-started')) return
@@ -25,7 +27,7 @@ export async function openApp(page: Page, opts: OpenOptions = {}) {
       if (info) localStorage.setItem('kv:USER_INFO', JSON.stringify(info))
       ;(window as unknown as { __platformAnswers: unknown }).__platformAnswers = ans
     },
-    [signedIn ? SEED_TOKEN : '', answers, userInfo ?? null] as const,
+    [signedIn ? token : '', answers, userInfo ?? null] as const,
   )
   await page.goto('/' + (url ? '#' + url : ''))
   await expect(page.locator('[data-test="shell"]')).toBeVisible()

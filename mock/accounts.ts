@@ -16,6 +16,8 @@ export interface MockUser {
 }
 
 export const SEED_TOKEN = 'tok-chef-1000'
+/** chef 1002: approved, bookable times not set yet (is_shop 0) */
+export const ONBOARDING_TOKEN = 'tok-chef-1002'
 
 export function makeUser(over: Partial<MockUser> & { id: number; mobile: string }): MockUser {
   return {
@@ -60,8 +62,10 @@ export const accounts = mockState<AccountTables>('accounts', () => ({
     makeUser({ id: 1000, mobile: '13800138000', user_nickname: '王师傅' }),
     // has not applied to join yet
     makeUser({ id: 1001, mobile: '13900139000', user_nickname: '新厨师', is_edit: 0, is_shop: 0, is_cert: 0 }),
+    // approved, on the onboarding road: no bookable times yet
+    makeUser({ id: 1002, mobile: '13700137000', user_nickname: '李师傅', is_shop: 0 }),
   ],
-  sessions: { [SEED_TOKEN]: 1000 },
+  sessions: { [SEED_TOKEN]: 1000, [ONBOARDING_TOKEN]: 1002 },
   nextId: 2000,
 }))
 

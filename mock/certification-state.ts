@@ -48,6 +48,19 @@ export const certifications = mockState<Record<string, MockCertification>>('cert
     case: [svgPicture('案例 粤式点心', '#fff1e6'), svgPicture('案例 家宴', '#eef3ff')].join(','),
   },
   // 1001 has not applied to join: no record
+  1002: {
+    status: 1,
+    reason: '',
+    auth_type: 1,
+    name: '李大厨',
+    idcard_no: '440305199003150021',
+    idcard_front: svgPicture('身份证人像面', '#dbe9f7'),
+    idcard_reverse: svgPicture('身份证国徽面', '#f7e7db'),
+    business_license: '',
+    health_card: svgPicture('健康证', '#e3f4e1'),
+    cook_cert: svgPicture('厨师证', '#fbeede'),
+    case: '',
+  },
 }))
 
 /** A chef without a record has never applied. */

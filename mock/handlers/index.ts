@@ -4,6 +4,8 @@ import { messageHandlers } from './messages'
 import { storageHandlers } from './storage'
 import { orderHandlers } from './orders'
 import { frameHandlers } from './frame'
+import { gatingHandlers } from './gating'
+import { settimeHandlers } from './settime'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers]
