@@ -1,0 +1,4 @@
+import QoLoading from './QoLoading.vue'
+
+export { QoLoading }
+export default QoLoading
