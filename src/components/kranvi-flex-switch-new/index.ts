@@ -1,0 +1,4 @@
+import KranviFlexSwitchNew from './KranviFlexSwitchNew.vue'
+
+export { KranviFlexSwitchNew }
+export default KranviFlexSwitchNew
