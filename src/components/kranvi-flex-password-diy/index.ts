@@ -1,0 +1,4 @@
+import KranviFlexPasswordDiy from './KranviFlexPasswordDiy.vue'
+
+export { KranviFlexPasswordDiy }
+export default KranviFlexPasswordDiy
