@@ -8,7 +8,7 @@ export default defineConfig((env) =>
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
-      setupFiles: ['./src/test/setup.ts'],
+      setupFiles: ['./src/test/mode.ts', './src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
     },
