@@ -6,6 +6,7 @@ import { orderHandlers } from './orders'
 import { frameHandlers } from './frame'
 import { gatingHandlers } from './gating'
 import { settimeHandlers } from './settime'
+import { signinHandlers } from './signin'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers]

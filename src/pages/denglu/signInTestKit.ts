@@ -1,0 +1,44 @@
+// Shared steps of the sign-in family's screen tests.
+import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { server } from '~mock/node'
+import { pathOf, type Params } from '~mock/op'
+import type { ApiKey } from '@/common/api/urls'
+import type { MountedApp } from '@/test/shell'
+
+/** Records the parameters of every call of an operation; the real handler still answers. */
+export function recordCalls(key: ApiKey) {
+  const calls: Params[] = []
+  server.use(
+    http.all(pathOf(key), async ({ request }) => {
+      calls.push((await request.clone().json()) as Params)
+    }),
+  )
+  return calls
+}
+
+/** Answers an operation with this reply (or HTTP status) from now on. */
+export function answer(key: ApiKey, reply: JsonBodyType, status = 200) {
+  server.use(http.all(pathOf(key), () => (status === 200 ? HttpResponse.json(reply) : new HttpResponse(null, { status }))))
+}
+
+export const q = (app: MountedApp, sel: string) => app.top().querySelector<HTMLElement>(`[data-test="${sel}"]`)
+
+/** Types into the field (or the input inside the element) marked with data-test. */
+export async function fill(app: MountedApp, sel: string, value: string) {
+  const host = q(app, sel)
+  const input = host instanceof HTMLInputElement ? host : host?.querySelector('input')
+  if (!input) throw new Error('no field ' + sel)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await app.settle()
+}
+
+export async function tap(app: MountedApp, sel: string) {
+  const el = q(app, sel)
+  if (!el) throw new Error('nothing to tap: ' + sel)
+  el.click()
+  await app.settle()
+}
+
+export const lastToast = (app: MountedApp) => app.platform.toasts.at(-1)
+export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
