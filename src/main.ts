@@ -9,7 +9,7 @@ async function start() {
     const { startMockWorker } = await import('~mock/browser')
     await startMockWorker()
     // browser journeys drive the page stack directly where a screen would
-    Object.assign(window, { __shell: await import('@/shell/pageStack') })
+    Object.assign(window, { __shell: await import('@/shell/pageStack'), __appEvents: (await import('@/shell/events')).AppEventChannel })
   }
   const { createChefApp } = await import('./bootstrap')
   // a browser may open one screen directly: #/pages/area/name/name?query
