@@ -11,6 +11,13 @@ export interface SentRequest {
   body: Record<string, unknown>
 }
 
+/** header names in lower case, whatever the environment's Headers keeps */
+export function lowerKeys(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((v, k) => (out[k.toLowerCase()] = v))
+  return out
+}
+
 export function recordRequests(key: ApiKey): SentRequest[] {
   const sent: SentRequest[] = []
   server.use(
@@ -19,7 +26,7 @@ export function recordRequests(key: ApiKey): SentRequest[] {
       let body: Record<string, unknown> = {}
       if (request.method === 'GET') body = Object.fromEntries(new URL(request.url).searchParams)
       else if (text) body = JSON.parse(text) as Record<string, unknown>
-      sent.push({ method: request.method, url: request.url, headers: Object.fromEntries(request.headers), body })
+      sent.push({ method: request.method, url: request.url, headers: lowerKeys(request.headers), body })
       // nothing returned: the operation's own handler answers
     }),
   )

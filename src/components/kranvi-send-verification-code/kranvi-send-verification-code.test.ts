@@ -129,7 +129,7 @@ describe('kranvi-send-verification-code', () => {
   })
 
   it('after an HTTP failure stays idle and can be tapped again at once', async () => {
-    server.use(http.all(pathOf('GetVerifyCode'), () => new HttpResponse(null, { status: 500 })), )
+    server.use(http.all(pathOf('GetVerifyCode'), () => new HttpResponse(null, { status: 500 })))
     const { w, tap } = mountButton()
     await tap()
     expect(fp.toasts).toEqual(['服务器错误(500)'])
