@@ -1,5 +1,6 @@
 // Renders the app's pictures from their SVG drawings in art/ to PNG files under public/static/.
 // art/<folder>/<name>.svg -> public/static/<folder>/<name>.png (art/logo.svg -> public/static/logo.png)
+// art/<folder>/<name>.jpg.svg -> public/static/<folder>/<name>.jpg, for the pictures named as JPEG files
 // Usage: node scripts/draw-pictures.mjs [only-this-name ...]
 import { chromium } from '@playwright/test'
 import { readdirSync, readFileSync, mkdirSync, statSync } from 'node:fs'
@@ -32,7 +33,8 @@ function findChromium() {
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const file of walk(art)) {
-  const rel = relative(art, file).replace(/\.svg$/, '.png')
+  const jpeg = file.endsWith('.jpg.svg')
+  const rel = relative(art, file).replace(/\.svg$/, jpeg ? '' : '.png')
   if (only.length && !only.some((o) => rel.includes(o))) continue
   const svg = readFileSync(file, 'utf8')
   const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
@@ -41,7 +43,7 @@ for (const file of walk(art)) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   const out = join(root, 'public/static', rel)
   mkdirSync(dirname(out), { recursive: true })
-  await page.locator('svg').screenshot({ path: out, omitBackground: true })
+  await page.locator('svg').screenshot({ path: out, ...(jpeg ? { type: 'jpeg', quality: 92 } : { omitBackground: true }) })
   console.log('drew', relative(root, out))
 }
 await browser.close()
