@@ -2,7 +2,8 @@
 // "there is a screen to go back to"; at the root there is none, so back leaves the app.
 import { stack, backPress, onStackChange } from './pageStack'
 
-export function installHistoryMirror() {
+/** Returns the function that removes the mirror again (the app root calls it when it unmounts). */
+export function installHistoryMirror(): () => void {
   let hasSentinel = false
   let ignoreNextPop = false
 
@@ -18,7 +19,7 @@ export function installHistoryMirror() {
     }
   }
 
-  window.addEventListener('popstate', () => {
+  const onPop = () => {
     if (ignoreNextPop) {
       ignoreNextPop = false
       return
@@ -30,7 +31,12 @@ export function installHistoryMirror() {
       return
     }
     sync()
-  })
-  onStackChange(sync)
+  }
+  window.addEventListener('popstate', onPop)
+  const stopSync = onStackChange(sync)
   sync()
+  return () => {
+    window.removeEventListener('popstate', onPop)
+    stopSync()
+  }
 }

@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { mountApp, topPath, settle } from '@/test/shell'
 import { stack, navigateTo, navigateBack, redirectTo, reLaunch, switchTab, tabEntries, backPress, parseUrl } from './pageStack'
 
@@ -88,5 +88,192 @@ describe('screen lifecycle', () => {
     } finally {
       about.load = original
     }
+  })
+})
+
+// ---- probes: screens that log their lifecycle and keep a counter, in place of the real ones
+const log: string[] = []
+const restores: Array<() => void> = []
+
+async function probe(...paths: string[]) {
+  const { routes } = await import('@/config/routes')
+  const { onLoad, onShow, onHide, onUnload, onBackPress } = await import('./lifecycle')
+  for (const path of paths) {
+    const route = routes.find((r) => r.path === path)!
+    const name = path.split('/').pop()!
+    const original = route.load
+    route.load = async () =>
+      defineComponent({
+        setup() {
+          const n = ref(0)
+          const keep = ref(false)
+          onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+          onShow(() => log.push(`${name} show`))
+          onHide(() => log.push(`${name} hide`))
+          onUnload(() => log.push(`${name} unload`))
+          onBackPress(() => keep.value)
+          return () =>
+            h('div', { 'data-test': 'probe-' + name }, [
+              h('button', { 'data-test': 'inc', onClick: () => n.value++ }, String(n.value)),
+              h('button', { 'data-test': 'keep', onClick: () => (keep.value = true) }),
+            ])
+        },
+      })
+    restores.push(() => (route.load = original))
+  }
+}
+
+const TABS = ['pages/tabbar/home/home', 'pages/tabbar/message/message', 'pages/tabbar/my/my']
+const A = 'pages/system/about_us/about_us'
+const B = 'pages/system/myAbout/myAbout'
+const C = 'pages/system/setTing/setTing'
+const LOGIN = 'pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
+const paths = () => stack.map((e) => e.route.path)
+const take = () => log.splice(0)
+
+describe('page stack with lifecycle', () => {
+  beforeEach(async () => {
+    await probe(...TABS, A, B, C, LOGIN)
+  })
+  afterEach(() => {
+    restores.splice(0).forEach((r) => r())
+    log.length = 0
+  })
+
+  async function go(fn: () => unknown) {
+    fn()
+    await settle()
+    return take()
+  }
+
+  it('runs each move in order: load then show of the new top, hide of the covered one, unload of the removed', async () => {
+    await mountApp({ url: '/' + TABS[2] })
+    expect(take()).toEqual(['my load {}', 'my show'])
+    expect(await go(() => navigateTo(`/${A}?id=7&src=a%2Fb`))).toEqual(['my hide', 'about_us load {"id":"7","src":"a%2Fb"}', 'about_us show'])
+    expect(await go(() => navigateTo('/' + B))).toEqual(['about_us hide', 'myAbout load {}', 'myAbout show'])
+    expect(await go(() => redirectTo('/' + C))).toEqual(['myAbout hide', 'myAbout unload', 'setTing load {}', 'setTing show'])
+    expect(await go(() => navigateBack())).toEqual(['setTing hide', 'setTing unload', 'about_us show'])
+    expect(await go(() => reLaunch('/' + LOGIN))).toEqual(['about_us hide', 'about_us unload', 'my unload', 'yanzhengmadenglu load {}', 'yanzhengmadenglu show'])
+  })
+
+  it('keeps a covered screen mounted with its state', async () => {
+    const app = await mountApp({ url: '/' + A })
+    app.top().querySelector<HTMLElement>('[data-test="inc"]')!.click()
+    await settle()
+    navigateTo('/' + B)
+    await settle()
+    expect(app.root.querySelector('[data-test="probe-about_us"]')).not.toBeNull()
+    expect(app.top().querySelector('[data-test="probe-myAbout"]')).not.toBeNull()
+    navigateBack()
+    await settle()
+    expect(app.top().querySelector('[data-test="inc"]')!.textContent).toBe('1')
+  })
+
+  it('keeps tab screens alive across switches, pushes and redirects, until a relaunch', async () => {
+    await mountApp({ url: '/' + TABS[0] })
+    await go(() => navigateTo('/' + A))
+    expect(await go(() => switchTab('/' + TABS[2]))).toEqual(['about_us hide', 'about_us unload', 'my load {}', 'my show'])
+    expect(await go(() => switchTab('/' + TABS[0]))).toEqual(['my hide', 'home show'])
+    // a push of a tab route switches to it; redirect from a tab keeps the tab alive
+    expect(await go(() => navigateTo('/' + TABS[2]))).toEqual(['home hide', 'my show'])
+    expect(await go(() => redirectTo('/' + A))).toEqual(['my hide', 'about_us load {}', 'about_us show'])
+    expect(tabEntries.size).toBe(2)
+    expect(await go(() => reLaunch('/' + B))).toEqual(['about_us hide', 'about_us unload', 'home unload', 'my unload', 'myAbout load {}', 'myAbout show'])
+    expect(tabEntries.size).toBe(0)
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo('/pages/nope/nope/nope')],
+    ['redirectTo', () => redirectTo('/pages/nope/nope/nope')],
+    ['reLaunch', () => reLaunch('/pages/nope/nope/nope?x=1')],
+    ['switchTab to a screen that is no tab', () => switchTab('/' + B)],
+  ])('%s an unknown route opens nothing', async (_name, move) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await mountApp({ url: '/' + A })
+    take()
+    expect(move()).toBe(false)
+    await settle()
+    expect(paths()).toEqual([A])
+    expect(take()).toEqual([])
+  })
+
+  it.each([
+    [2, [A, B]],
+    [10, [A]],
+    [0, [A, B, C]],
+    [-3, [A, B, C]],
+    ['2', [A, B]],
+    ['x', [A, B, C]],
+  ])('navigateBack(%j) from four screens leaves %j', async (delta, left) => {
+    await mountApp({ url: '/' + A })
+    navigateTo('/' + B)
+    navigateTo('/' + C)
+    navigateTo('/pages/system/phoneWord/phoneWord')
+    navigateBack(delta as number)
+    expect(paths()).toEqual(left)
+  })
+
+  it('the back key asks the screen first, then goes back one; on a tab screen it leaves the app', async () => {
+    const app = await mountApp({ url: '/' + TABS[1] })
+    navigateTo('/' + A)
+    await settle()
+    app.top().querySelector<HTMLElement>('[data-test="keep"]')!.click()
+    app.platform.backHandler!()
+    expect(paths()).toEqual([TABS[1], A])
+    redirectTo('/' + B)
+    await settle()
+    app.platform.backHandler!()
+    await settle()
+    expect(paths()).toEqual([TABS[1]])
+    expect(app.platform.exited).toBe(0)
+    app.platform.backHandler!()
+    expect(app.platform.exited).toBe(1)
+    expect(paths()).toEqual([TABS[1]])
+  })
+
+  it('sending the app to the background hides the top screen; returning shows it', async () => {
+    const app = await mountApp({ url: '/' + A })
+    take()
+    app.platform.appStateHandler!(false)
+    app.platform.appStateHandler!(false)
+    app.platform.appStateHandler!(true)
+    expect(take()).toEqual(['about_us hide', 'about_us show'])
+    // a screen opened while in the background shows only on return
+    app.platform.appStateHandler!(false)
+    navigateTo('/' + B)
+    await settle()
+    expect(take()).toEqual(['about_us hide', 'myAbout load {}'])
+    app.platform.appStateHandler!(true)
+    expect(take()).toEqual(['myAbout show'])
+  })
+
+  it('mirrors the stack in the browser history: back pops one screen, a kept screen stays', async () => {
+    const app = await mountApp({ url: '/' + A })
+    const pop = async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await settle()
+    }
+    navigateTo('/' + B)
+    navigateTo('/' + C)
+    await settle()
+    expect(history.state).toEqual({ chefShell: true })
+    await pop()
+    expect(paths()).toEqual([A, B])
+    expect(history.state).toEqual({ chefShell: true })
+    app.top().querySelector<HTMLElement>('[data-test="keep"]')!.click()
+    await pop()
+    expect(paths()).toEqual([A, B])
+    expect(history.state).toEqual({ chefShell: true })
+  })
+})
+
+describe('tab bar', () => {
+  it('opens the code-login screen for the messages tab without a session', async () => {
+    const app = await mountApp({ url: '/pages/system/about_us/about_us', token: false })
+    reLaunch('/pages/tabbar/my/my')
+    await settle()
+    app.root.querySelector<HTMLElement>('[data-test="tab-1"]')!.click()
+    await settle()
+    expect(topPath()).toBe('pages/denglu/yanzhengmadenglu/yanzhengmadenglu')
   })
 })

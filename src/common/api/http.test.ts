@@ -3,12 +3,10 @@ import { http as msw, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { SEED_TOKEN } from '~mock/accounts'
-import { setPlatform } from '@/platform'
-import { createFakePlatform } from '@/test/fakePlatform'
+import { startFrame, type FrameOptions } from '@/test/frame'
 import { recordRequests, lowerKeys } from '@/test/requests'
 import { settle } from '@/test/shell'
-import { createChefApp } from '@/bootstrap'
-import { stack, topEntry, reLaunch } from '@/shell/pageStack'
+import { stack, topEntry } from '@/shell/pageStack'
 import { AppEventChannel } from '@/shell/events'
 import { API_BASE_URL, SERIAL, LOGIN_PAGE_URL } from '@/config/constants'
 import { http, HttpClient, applyApiVersion, statusText } from './http'
@@ -18,18 +16,11 @@ import type { RequestFailure } from '@/types/api'
 const ABOUT = '/pages/system/about_us/about_us'
 const PROBE = '/v1/00000000000aa'
 
-/** Start-up without mounting: services, globals and the restored session, one screen on the stack. */
-function start(opts: { secure?: Record<string, string>; stored?: Record<string, unknown> } = {}) {
-  const fp = createFakePlatform({ USER_INFO: { id: 1000, user_nickname: '王师傅' }, isAgree: 1, isAuthorityToJudge: 1, ...opts.stored }, opts.secure ?? { USER_TOKEN: SEED_TOKEN })
-  const toasts: Array<{ text: string; opts: unknown }> = []
-  fp.ui.toast = (text, o) => void toasts.push({ text, opts: o })
-  setPlatform(fp)
-  const { store } = createChefApp()
-  store.initApp()
-  reLaunch(ABOUT)
+async function start(opts: FrameOptions = {}) {
+  const frame = await startFrame({ stored: { USER_INFO: { id: 1000, user_nickname: '王师傅' }, isAgree: 1, isAuthorityToJudge: 1 }, ...opts })
   const netErrors: unknown[] = []
   AppEventChannel.on('netWorkError', (p) => netErrors.push(p))
-  return { fp, store, toasts, netErrors }
+  return { ...frame, netErrors }
 }
 
 /** A probe operation answered by the test. */
@@ -57,7 +48,7 @@ function watch(p: Promise<unknown>) {
 
 describe('request', () => {
   it('posts JSON to the API base with the five headers and the mock flag', async () => {
-    start()
+    await start()
     const sent = recordRequests('basicConfiguration')
     const res = await http.post<{ phone: string }>(apiUrls.basicConfiguration, { a: 1 })
     expect(res.statusCode).toBe(200)
@@ -81,7 +72,7 @@ describe('request', () => {
     ['the stored token when the store has none', {}, 'tok-stored', 'tok-stored'],
     ['an empty header without a session', {}, undefined, ''],
   ])('user-token: %s', async (_name, secure, laterStored, expected) => {
-    const { fp } = start({ secure })
+    const { fp } = await start({ secure })
     if (laterStored) fp.secure.set('USER_TOKEN', laterStored)
     const sent = recordRequests('basicConfiguration')
     await http.post(apiUrls.basicConfiguration, {})
@@ -89,14 +80,14 @@ describe('request', () => {
   })
 
   it('lays ismock 0 over a caller-supplied ismock', async () => {
-    start()
+    await start()
     const sent = recordRequests('basicConfiguration')
     await http.post(apiUrls.basicConfiguration, { ismock: 1, x: 'y' })
     expect(sent[0].body).toEqual({ ismock: 0, x: 'y' })
   })
 
   it('sends an absolute URL as it is, another base when given, and GET parameters as the query', async () => {
-    start()
+    await start()
     const seen: string[] = []
     server.use(
       msw.all('https://files.example.com/*', ({ request }) => {
@@ -115,7 +106,7 @@ describe('request', () => {
   })
 
   it('takes its own headers and a Content-Type option in place of the defaults', async () => {
-    start()
+    await start()
     let headers: Record<string, string> = {}
     answer(({ request }) => {
       headers = lowerKeys(request.headers)
@@ -128,7 +119,7 @@ describe('request', () => {
   })
 
   it('fails at once with no value and no effect when there is no URL', async () => {
-    const { toasts } = start()
+    const { toasts } = await start()
     topEntry()!.pull = { status: 'refreshing', distance: 0 }
     await expect(http.request({ url: '' })).rejects.toBeUndefined()
     expect(toasts).toEqual([])
@@ -136,8 +127,8 @@ describe('request', () => {
   })
 
   it('hands back the whole reply whatever its code or body, and stops the pull-down', async () => {
-    const { toasts } = start()
-    const bodies: unknown[] = [{ code: 0, msg: '参数错误', data: [] }, { code: 1, msg: '', data: null }, 'not json', [1, 2], { msg: 'no code' }]
+    const { toasts } = await start()
+    const bodies: Array<string | number[] | Record<string, unknown>> = [{ code: 0, msg: '参数错误', data: [] }, { code: 1, msg: '', data: null }, 'not json', [1, 2], { msg: 'no code' }]
     for (const body of bodies) {
       answer(() => (typeof body === 'string' ? new HttpResponse(body, { status: 200 }) : HttpResponse.json(body)))
       topEntry()!.pull = { status: 'refreshing', distance: 0 }
@@ -165,7 +156,7 @@ describe('failures', () => {
     [302, '服务器错误!'],
     [418, '服务器错误!'],
   ])('HTTP %i: toast %s at the bottom, netWorkError, failure value, pull-down stopped', async (status, text) => {
-    const { toasts, netErrors, store } = start()
+    const { toasts, netErrors, store } = await start()
     answer(() => new HttpResponse(null, status === 302 ? { status, headers: { Location: '/elsewhere' } } : { status }))
     topEntry()!.pull = { status: 'refreshing', distance: 0 }
     const f = await failureOf(http.post(PROBE, {}))
@@ -177,7 +168,7 @@ describe('failures', () => {
   })
 
   it('HTTP 401: "登录失效", the session ends, the screen stays, no netWorkError', async () => {
-    const { toasts, netErrors, store, fp } = start()
+    const { toasts, netErrors, store, fp } = await start()
     answer(() => new HttpResponse(null, { status: 401 }))
     const f = await failureOf(http.post(PROBE, {}))
     expect(f).toEqual({ statusCode: 401, errMessage: '未授权，请重新登录(401)' })
@@ -196,7 +187,7 @@ describe('failures', () => {
     }), 50],
     ['no network', () => answer(() => HttpResponse.error()), undefined],
   ])('%s: "服务器错误!" and a failure without status', async (_name, arrange, timeout) => {
-    const { toasts, netErrors } = start()
+    const { toasts, netErrors } = await start()
     arrange()
     topEntry()!.pull = { status: 'refreshing', distance: 0 }
     const f = await failureOf(http.request({ url: PROBE, method: 'POST', timeout }))
@@ -207,7 +198,7 @@ describe('failures', () => {
   })
 
   it('never writes the token to the console', async () => {
-    start()
+    await start()
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
     answer(() => HttpResponse.error())
     await failureOf(http.post(PROBE, {}))
@@ -219,7 +210,7 @@ describe('failures', () => {
 
 describe('session-end codes', () => {
   it.each([-202, '-202', -201, '-201', '-203', -203])('code %j: logout, the code-login screen replaces the stack, the call never completes', async (code) => {
-    const { store, fp, toasts } = start()
+    const { store, fp, toasts } = await start()
     answer(() => HttpResponse.json({ code, msg: '登录已失效', data: [] }))
     const state = watch(http.post(PROBE, {}))
     await settle()
@@ -233,7 +224,7 @@ describe('session-end codes', () => {
   })
 
   it('a missing session on a protected operation meets -201 from the server', async () => {
-    start({ secure: {} })
+    await start({ secure: {} })
     const state = watch(http.post(apiUrls.getUserInfo, {}))
     await settle()
     expect(state.settled).toBe(false)
@@ -241,7 +232,7 @@ describe('session-end codes', () => {
   })
 
   it('-2020 or "202" are ordinary codes', async () => {
-    start()
+    await start()
     for (const code of [-2020, '202', '-20']) {
       answer(() => HttpResponse.json({ code, msg: 'x', data: [] }))
       await expect(http.post(PROBE, {})).resolves.toMatchObject({ data: { code } })
@@ -276,7 +267,7 @@ describe('pure parts', () => {
   })
 
   it('hooks: a setter given nothing keeps the hook; the response hook sees the request as sent', async () => {
-    start()
+    await start()
     const client = new HttpClient().setConfig((c) => ({ ...c, baseUrl: API_BASE_URL }))
     const seen: string[] = []
     client.interceptor.request((r) => ({ ...r, header: { ...r.header, role: 2, 'Accept-Serial': SERIAL, 'Accept-Language': 'zh', 'user-token': '' } }))
