@@ -28,6 +28,7 @@ test('message tab with unread messages, platform messages over two pages, a host
   const hostile = items.filter({ hasText: '平台安全提醒' })
   await hostile.scrollIntoViewIfNeeded()
   await expect(hostile.locator('b')).toHaveText('账户安全')
+  await expect(hostile.locator('[onclick], script')).toHaveCount(0)
   await shot(page, 'messages-platform-page2')
 
   await hostile.click()

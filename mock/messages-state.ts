@@ -37,7 +37,7 @@ function platformSeed(): MockMessage[] {
   const base: Array<Omit<MockMessage, 'id' | 'msgtype' | 'read' | 'content'> & { content?: string }> = [
     { title: '欢迎加入Veskaro城市', describe: '<p>欢迎您成为平台认证厨师，开始接单吧！</p>', course_image: '/static/messages/welcome.png', create_time: `${day(1)} 09:00` },
     { title: '服务规范更新', describe: '<p>上门服务前请<b>提前30分钟</b>与顾客确认地址。</p>', course_image: '', create_time: `${day(2)} 10:15` },
-    { title: '平台安全提醒', describe: '<p>请注意<b>账户安全</b></p><img src="/static/messages/missing.png" onerror="window.__messageScriptRan = true" alt="">', course_image: '', create_time: `${day(3)} 10:00`, content: HOSTILE_CONTENT },
+    { title: '平台安全提醒', describe: '<p onclick="window.__messageScriptRan = true">请注意<b>账户安全</b><script>window.__messageScriptRan = true</script></p>', course_image: '', create_time: `${day(3)} 10:00`, content: HOSTILE_CONTENT },
     { title: '食品安全培训', describe: '<p>本周六线上培训，<span style="color:#e7332c">请准时参加</span>。</p>', course_image: '/static/messages/kitchen.png', create_time: `${day(4)} 14:00` },
     { title: '结算周期调整', describe: '<p>服务完成后的结算周期调整为T+3。</p>', course_image: '', create_time: `${day(5)} 16:30` },
     { title: '新功能：展示视频', describe: '<p>现在可以在主页上传展示视频啦。</p>', course_image: '', create_time: `${day(6)} 09:45` },

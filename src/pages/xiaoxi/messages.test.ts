@@ -75,7 +75,7 @@ describe('platform messages', () => {
     expect(kitchen.querySelector<HTMLImageElement>('[data-test="item-picture"]')!.getAttribute('src')).toBe(BASE_URL + '/static/messages/kitchen.png')
     const hostile = items(app).find((el) => el.textContent.includes('平台安全提醒'))!
     expect(hostile.querySelector('[data-test="item-describe"] b')!.textContent).toBe('账户安全')
-    expect(app.top().querySelector('[onerror]')).toBeNull()
+    expect(app.top().querySelector('[onclick], script')).toBeNull()
     expect(items(app).filter((el) => el.querySelector('[data-test="item-picture"]'))).toHaveLength(3)
   })
 
