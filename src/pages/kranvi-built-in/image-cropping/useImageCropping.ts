@@ -1,5 +1,5 @@
 // The crop screen's work: the picture in the engine under a fixed frame, the cut exported as a local file.
-import { onBeforeUnmount, ref, shallowRef, nextTick, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, shallowRef, nextTick, type Ref } from 'vue'
 import Cropper, { type CropperSelection } from 'cropperjs'
 import { platform } from '@/platform'
 import { message, router } from '@/common/services'
@@ -36,11 +36,18 @@ export function useImageCropping(area: Ref<HTMLElement | undefined>, target: Ref
   const busy = ref(false)
   const cropper = shallowRef<Cropper | null>(null)
   let sent = false
+  // the query arrives before the view is in the page
+  const mounted = new Promise<void>((resolve) => onMounted(resolve))
+
+  let loading = 0
 
   async function load(url: string) {
+    // a newer pick wins over a picture still loading
+    const mine = ++loading
     loaded.value = false
     cropper.value?.destroy()
     cropper.value = null
+    await mounted
     area.value?.querySelector('img.crop-source')?.remove()
     if (!url || !area.value) return
     const cors = needsCors(url, location.origin)
@@ -48,20 +55,23 @@ export function useImageCropping(area: Ref<HTMLElement | undefined>, target: Ref
       await loadImage(url, cors)
     } catch (e) {
       console.warn(String(e))
-      message.info('图片加载失败，请重新选择')
+      if (mine === loading) message.info('图片加载失败，请重新选择')
       return
     }
+    const box = area.value
+    if (mine !== loading || !box) return
     const img = document.createElement('img')
     img.className = 'crop-source'
     img.alt = ''
     if (cors) img.setAttribute('crossorigin', 'anonymous')
     img.src = url
-    area.value.appendChild(img)
-    cropper.value = new Cropper(img, { container: area.value, template: template(settings.value) })
+    box.appendChild(img)
+    cropper.value = new Cropper(img, { container: box, template: template(settings.value) })
     await nextTick()
     const selection = cropper.value.getCropperSelection()
     // centred once the canvas has its size
     await new Promise((r) => requestAnimationFrame(() => r(null)))
+    if (mine !== loading) return
     selection?.$center()
     loaded.value = true
   }
