@@ -1,6 +1,163 @@
 // The workbench's upper part: header, location, work status, certification banner, onboarding prompt.
-// (filled in by the gating work; the workbench calls it first in its setup so its show steps run first)
+// The workbench calls it first in its setup, so its show steps run before the order lists' ones.
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { onHide, onReady, onShow } from '@/shell/lifecycle'
+import { useAppStore } from '@/store'
+import { platform } from '@/platform'
+import { http } from '@/common/api/http'
+import { apiUrls } from '@/common/api/urls'
+import { message, router, showModal } from '@/common/services'
+import { isAndroid } from '@/config/constants'
+import { loose } from '@/common/utils/loose'
+import type { LocationFix } from '@/types/user'
+import type { AppUpdateExposed } from '@/components/app-update'
+import { certBanner, needsOnboarding, onboardingTarget, onboardingText } from './gatingRules'
+
+export const LOCATION_ASKED_KEY = 'isAuthorityToJudge'
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+
 export function useWorkbenchGating() {
-  return {}
+  const store = useAppStore()
+  const p = platform()
+  const hasToken = () => !!p.secure.get('USER_TOKEN')
+
+  const isFree = ref(true)
+  // shown when the screen is created unless already approved, and again on every change to another status
+  const isShowStatusBox = ref(!loose(store.certStatus, 1))
+  const isShopStates = ref(false)
+  const locationFix = ref<LocationFix>({})
+  const update = shallowRef<AppUpdateExposed | null>(null)
+
+  const is_shop_value = computed(() => store.userInfo?.is_shop ?? '')
+  const closeAble = computed(() => loose(is_shop_value.value, 2))
+  const isCertVal = computed(() => store.certStatus)
+  const banner = computed(() => certBanner(store.certStatus))
+  const applyStatus = computed(() => banner.value.text)
+  const promptText = computed(() => onboardingText(is_shop_value.value))
+  const district = computed(() => String(locationFix.value.district ?? '') || '...')
+
+  watch(
+    () => store.certStatus,
+    (s) => {
+      if (!loose(s, 1)) isShowStatusBox.value = true
+    },
+  )
+
+  onShow(() => {
+    if (!hasToken()) return
+    void store.getMessageList()
+    isShopStates.value = needsOnboarding(is_shop_value.value)
+    void store.getMyCertStatus()
+  })
+
+  onReady(() => {
+    if (hasToken() && !loose(store.certStatus, 99) && !p.storage.get(LOCATION_ASKED_KEY)) void applyLocation()
+  })
+
+  onHide(() => {
+    if (loose(store.certStatus, 1)) isShowStatusBox.value = false
+  })
+
+  async function applyLocation() {
+    const { confirm } = await showModal({ title: '温馨提示', content: '为及时收取后台派发的附近的订单,请开启手机位置权限!' })
+    if (confirm) await AuthorityToJudge()
+    else p.storage.set(LOCATION_ASKED_KEY, 1)
+  }
+
+  async function AuthorityToJudge() {
+    if (!(await p.location.servicesEnabled())) {
+      // nothing stored: the prompt comes again at the next start
+      p.ui.toast('请先开启手机的位置权限!', { icon: 'none', duration: 2500 })
+      return
+    }
+    if (isAndroid()) {
+      const answer = await p.permissions.requestAndroid(FINE_LOCATION)
+      p.storage.set(LOCATION_ASKED_KEY, 1)
+      if (answer === 1) await getLocation()
+      else if (answer === -1) {
+        const { confirm } = await showModal({
+          title: '温馨提示',
+          content: '位置权限已经关闭,重新开启需要前往 ‘设置’ 中开启应用相关权限。是否立即开启 ？',
+        })
+        if (confirm) p.permissions.openAppSettings()
+      }
+      return
+    }
+    const granted = await p.permissions.iosGranted('location')
+    p.storage.set(LOCATION_ASKED_KEY, 1)
+    if (granted) await getLocation()
+    else p.permissions.openAppSettings()
+  }
+
+  /** One fix, one report: no timer, no repeats. */
+  async function getLocation() {
+    const r = await p.location.current()
+    if (r.status !== 'ok') return
+    const fix: LocationFix = { ...r.value }
+    store.setAddressMsg(fix)
+    locationFix.value = fix
+    try {
+      const res = await http.post(apiUrls.updataJW, { longitude: fix.longitude ?? '', latitude: fix.latitude ?? '' })
+      if (!loose(res.data?.code, 1)) message.info(res.data?.msg)
+    } catch {
+      // the client has already reported it
+    }
+  }
+
+  async function getStatus(on: boolean) {
+    // the switch stays where the chef put it, whatever the reply
+    isFree.value = on
+    try {
+      const res = await http.post(apiUrls.changeMsgStatus, { is_free: on ? '1' : '0' })
+      if (loose(res.data?.code, 1)) message.info('状态已更改!')
+      else message.info(res.data?.msg)
+    } catch {
+      // the client has already reported it
+    }
+  }
+
+  function confirmPerfect() {
+    const target = onboardingTarget(is_shop_value.value)
+    // the prompt stays open under the pushed screen; the next show sets it again
+    if (target) router().navigateTo(target)
+    else isShopStates.value = false
+  }
+
+  function setShopStates(v: boolean) {
+    isShopStates.value = v
+  }
+
+  /** The placed self-update component, the screen's reference "update". */
+  function setUpdateRef(el: unknown) {
+    update.value = (el as AppUpdateExposed | null) ?? null
+  }
+
+  if (__MOCK__) {
+    // browser journeys start a manual update check here, as the settings hub would
+    Object.assign(window, { __checkAppUpdate: () => update.value?.checkAppUpdate() })
+  }
+
+  return reactive({
+    isFree,
+    isShowStatusBox,
+    isShopStates,
+    locationFix,
+    district,
+    is_shop_value,
+    closeAble,
+    isCertVal,
+    applyStatus,
+    banner,
+    promptText,
+    update,
+    applyLocation,
+    AuthorityToJudge,
+    getLocation,
+    getStatus,
+    confirmPerfect,
+    setShopStates,
+    setUpdateRef,
+  })
 }
+
 export type WorkbenchGating = ReturnType<typeof useWorkbenchGating>
