@@ -24,8 +24,9 @@ test('cold start shows the three-tab bar with the workbench selected; tabs switc
 })
 
 test('a pull-down on a flagged route shows the indicator and its captions', async ({ page }) => {
-  await openApp(page, { url: '/pages/xiaoxi/appnotice/appnotice' })
-  await expectRoute(page, 'pages/xiaoxi/appnotice/appnotice')
+  // a flagged route whose screen sends no request, so only the script stops the indicator
+  await openApp(page, { url: '/pages/DIYxitongshezhi/fankuijilu/fankuijilu' })
+  await expectRoute(page, 'pages/DIYxitongshezhi/fankuijilu/fankuijilu')
   const box = await top(page).boundingBox()
   const x = box!.x + box!.width / 2
   await page.mouse.move(x, 150)
