@@ -1,0 +1,4 @@
+import KranviDigitalPassword from './KranviDigitalPassword.vue'
+
+export { KranviDigitalPassword }
+export default KranviDigitalPassword
