@@ -8,7 +8,7 @@ import QoImageDiy from '@/components/qo-basic/QoImageDiy.vue'
 import { platform } from '@/platform'
 import { createRouter, message, util, handleJumpDiy, getSFM, mixinToPlayVideo, router as getRouter } from '@/common/services'
 import { buildLanguage, setLanguage, i18n } from '@/common/i18n'
-import { BASE_URL, IS_DEV, PAGE_SIZE, STATIC_URL, getSystemConfig, setSystemPlatformSource } from '@/config/constants'
+import { BASE_URL, IS_DEV, PAGE_SIZE, STATIC_URL, getSystemConfig, setSystemPlatformSource, type BuildMode } from '@/config/constants'
 import { apiUrls } from '@/common/api/urls'
 import { http } from '@/common/api/http'
 import { useAppStore } from '@/store'
@@ -17,6 +17,11 @@ import { in_array } from '@/common/utils/loose'
 import { share } from '@/common/utils/share'
 import { publishGlobals } from '@/config/globals'
 import { statusBarRpx } from '@/shell/metrics'
+
+/** The app-wide IS_DEV: 0 in production, 1 otherwise (a mock build publishes 1 too). */
+export function publishedDevFlag(mode: BuildMode): 0 | 1 {
+  return mode === 0 ? 0 : 1
+}
 
 export function createChefApp(opts: { initialUrl?: string } = {}) {
   setSystemPlatformSource(() => platform().system.platform())
@@ -61,8 +66,7 @@ export function createChefApp(opts: { initialUrl?: string } = {}) {
   // 6. app-wide values
   publishGlobals({
     apiUrls,
-    // a mock build publishes 1 too
-    IS_DEV: IS_DEV === 0 ? 0 : 1,
+    IS_DEV: publishedDevFlag(IS_DEV),
     PAGE_SIZE,
     SYSTEM_CONFIG: getSystemConfig(),
     i18n: i18n(),
