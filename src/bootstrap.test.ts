@@ -9,7 +9,7 @@ import { useAppStore } from '@/store'
 import { http } from '@/common/api/http'
 import { apiUrls } from '@/common/api/urls'
 import { buildLanguage, language, zh } from '@/common/i18n'
-import { hostFor, modeFromVite, makeSystemConfig, dev_host, mock_host, product_host, type BuildMode } from '@/config/constants'
+import { hostFor, modeFromVite, makeSystemConfig, dev_host, mock_host, product_host } from '@/config/constants'
 import { publishedDevFlag } from './bootstrap'
 import { SEED_TOKEN } from '~mock/accounts'
 
@@ -40,8 +40,8 @@ describe('build settings', () => {
     ['mock', 2, mock_host, 1],
   ] as const)('%s: mode %i talks to its host and publishes IS_DEV %i', (viteMode, mode, host, published) => {
     expect(modeFromVite(viteMode)).toBe(mode)
-    expect(hostFor(mode as BuildMode)).toBe(host)
-    expect(publishedDevFlag(mode as BuildMode)).toBe(published)
+    expect(hostFor(mode)).toBe(host)
+    expect(publishedDevFlag(mode)).toBe(published)
   })
 
   it.each([
