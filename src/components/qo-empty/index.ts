@@ -1,0 +1,5 @@
+import QoEmpty from './QoEmpty.vue'
+
+export type { PagingFooterState } from './footerState'
+export { QoEmpty }
+export default QoEmpty

@@ -1,0 +1,4 @@
+import QoMask from './QoMask.vue'
+
+export { QoMask }
+export default QoMask

@@ -1,0 +1,4 @@
+import QoNotwork from './QoNotwork.vue'
+
+export { QoNotwork }
+export default QoNotwork
