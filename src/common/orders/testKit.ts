@@ -39,3 +39,9 @@ export function hearNotices() {
 }
 
 export const inBody = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
+
+/** A dialog body that is on screen (a closed popup keeps its body, hidden). */
+export function dialogShown(name: string): boolean {
+  const el = inBody(name)
+  return !!el && el.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
+}
