@@ -84,11 +84,11 @@ describe('bookable times', () => {
     const app = await mountApp({ url: '/pages/shouye/setTime/setTime', userInfo: { id: 1000, is_shop: 1 } })
     expect(plans.map((r) => r.body)).toMatchObject([{ type: 1, relation_id: 1000 }])
     expect(choices.map((r) => r.body)).toMatchObject([{ user_id: 1000, type: 1 }])
-    expect([...q(app, 'weekday')].map((r) => r.textContent!.trim())).toEqual(['周日', '周一', '周二', '周三', '周四', '周五', '周六'])
+    expect([...q(app, 'weekday')].map((r) => r.textContent.trim())).toEqual(['周日', '周一', '周二', '周三', '周四', '周五', '周六'])
     expect(ticks(app)).toEqual(['false', 'true', 'true', 'true', 'true', 'true', 'false'])
     expect(q(app, 'weekday-tick')[1].getAttribute('src')).toBe('/static/images/4.png')
     expect(q(app, 'weekday-tick')[0].getAttribute('src')).toBe('/static/images/3.png')
-    expect([...q(app, 'unavailable-date')].map((r) => r.textContent!.trim())).toEqual(['2031-03-06 周四'])
+    expect([...q(app, 'unavailable-date')].map((r) => r.textContent.trim())).toEqual(['2031-03-06 周四'])
   })
 
   it('a weekday tap saves the whole plan; a second tap within 1500 ms is ignored, one at 1500 ms goes through', async () => {
@@ -131,7 +131,7 @@ describe('bookable times', () => {
     expect(body('date-picker-header')!.textContent).toContain('添加不可预约日期')
     await tap(body('date-picker-confirm'))
     expect(adds.map((r) => r.body.time)).toEqual(['2031-03-03'])
-    expect([...q(app, 'unavailable-date')].map((r) => r.textContent!.trim())).toEqual(['2031-03-03 周一', '2031-03-06 周四'])
+    expect([...q(app, 'unavailable-date')].map((r) => r.textContent.trim())).toEqual(['2031-03-03 周一', '2031-03-06 周四'])
     expect(choices.length).toBe(1)
   })
 
