@@ -81,13 +81,17 @@ export function createWebAppRuntime(answers: DeviceAnswers): Pick<Platform['app'
         try {
           for (;;) {
             const { done, value } = await reader.read()
+            if (controller.signal.aborted) {
+              void reader.cancel().catch(() => undefined)
+              throw new DownloadCancelled()
+            }
             if (done) break
             chunks.push(value)
             received += value.length
             if (total) onProgress?.(Math.min(100, Math.floor((received / total) * 100)))
           }
         } catch (e) {
-          if (controller.signal.aborted) throw new DownloadCancelled()
+          if (controller.signal.aborted || e instanceof DownloadCancelled) throw new DownloadCancelled()
           throw e
         }
         onProgress?.(100)
