@@ -5,10 +5,21 @@ const PHOTOS = ['public/static/mock/service-1.png', 'public/static/mock/service-
 const CROP = '/pages/kranvi-built-in/image-cropping/image-cropping'
 
 /** Taps the element that opens the file chooser and hands it the files. */
-async function chooseFiles(page: Page, tap: () => Promise<void>, files: string[]) {
+async function chooseFiles(page: Page, tap: () => Promise<void>, files: string[], multiple = true) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()])
-  expect(chooser.isMultiple()).toBe(files.length > 1)
+  expect(chooser.isMultiple()).toBe(multiple)
   await chooser.setFiles(files)
+}
+
+/** The workbench asks for the location on a fresh start; the chef declines, as a chef may. */
+async function openWorkbench(page: Page) {
+  await openApp(page)
+  const prompt = page.locator('.van-dialog', { hasText: '请开启手机位置权限' })
+  await prompt.waitFor({ timeout: 5000 }).catch(() => undefined)
+  if (await prompt.isVisible()) {
+    await prompt.getByRole('button', { name: '取消' }).click()
+    await expect(prompt).toBeHidden()
+  }
 }
 
 async function push(page: Page, url: string) {
@@ -35,7 +46,7 @@ async function listenForCrop(page: Page) {
 }
 
 test('crop a picture: the frame over a remote picture, another one chosen, one notice with a JPEG, back to the opener', async ({ page }) => {
-  await openApp(page)
+  await openWorkbench(page)
   const received = await listenForCrop(page)
   await push(page, `${CROP}?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${location_origin(page)}/static/mock/service-2.png`)
   await expectRoute(page, CROP)
@@ -48,7 +59,7 @@ test('crop a picture: the frame over a remote picture, another one chosen, one n
   await shot(page, 'media-crop-remote')
 
   // another picture from the album
-  await chooseFiles(page, () => top(page).locator('[data-test="crop-choose"]').click(), [PHOTOS[0]])
+  await chooseFiles(page, () => top(page).locator('[data-test="crop-choose"]').click(), [PHOTOS[0]], false)
   await expect(area).toHaveAttribute('data-loaded', 'true')
   await expect(area.locator('cropper-image')).toHaveAttribute('src', /^blob:/)
   // drag the picture under the frame
@@ -69,3 +80,86 @@ test('crop a picture: the frame over a remote picture, another one chosen, one n
 function location_origin(page: Page): string {
   return new URL(page.url()).origin
 }
+
+const SERVING = 'SN2027010400001'
+const REJECTED = 'SN2027010500004'
+const COMPLETE = 'pages/wode/servicecomplete/servicecomplete'
+
+/** Back on the workbench: its own orders reloaded; the chef narrows them to those under review. */
+async function underReview(page: Page, sn: string) {
+  await expectRoute(page, 'pages/tabbar/home/home')
+  await expect(top(page).locator('[data-test="order-list-2"]')).toBeVisible()
+  await top(page).locator('[data-test="order-chip-2"]').click()
+  const item = top(page).locator(`[data-test="order-list-2"] [data-test="order-item"][data-sn="${sn}"]`)
+  await expect(item.locator('[data-test="item-status"]')).toHaveText('待确认')
+  return item
+}
+
+/** Every photo tile shows a picture that really loaded from the storage. */
+async function expectPhotosLoaded(page: Page, n: number) {
+  const imgs = top(page).locator('[data-test="photo"] img')
+  await expect(imgs).toHaveCount(n)
+  for (let i = 0; i < n; i++) {
+    await expect(imgs.nth(i)).toHaveAttribute('src', /\/oss\/chef\/1000\/\d{8}\/\d{13}[a-z0-9]{10}$/)
+    await expect.poll(() => imgs.nth(i).evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+  }
+}
+
+test('finish a service with three photos from the file chooser; the workbench then shows the order as 待确认', async ({ page }) => {
+  const storage: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname === '/oss/' || u.pathname.endsWith('/62e4ec9fe1edf')) storage.push(`${r.method()} ${u.pathname}`)
+  })
+  await openWorkbench(page)
+  await push(page, '/pages/wode/order_detail/order_detail?detail_id=' + SERVING)
+  await top(page).locator('[data-test="btn-complete"]').click()
+  await expectRoute(page, COMPLETE)
+  await expect(top(page).getByText('请上传服务完成照片，并提醒雇主确认完成')).toBeVisible()
+  await shot(page, 'media-complete-empty')
+
+  await top(page).locator('[data-test="submit"]').click()
+  await expectToast(page, '请先上传服务图片!')
+
+  await chooseFiles(page, () => top(page).locator('[data-test="photo-add"]').click(), PHOTOS)
+  await expectPhotosLoaded(page, 3)
+  expect(storage).toEqual(['GET /api/v1/62e4ec9fe1edf', 'POST /oss/', 'GET /api/v1/62e4ec9fe1edf', 'POST /oss/', 'GET /api/v1/62e4ec9fe1edf', 'POST /oss/'])
+  await expect(top(page).locator('[data-test="photo-add"]')).toBeVisible()
+  await shot(page, 'media-complete-three')
+
+  // one away, then the photos go to the server
+  await top(page).locator('[data-test="photo-delete"]').nth(1).click()
+  await expectPhotosLoaded(page, 2)
+  await chooseFiles(page, () => top(page).locator('[data-test="photo-add"]').click(), [PHOTOS[1]])
+  await expectPhotosLoaded(page, 3)
+  await top(page).locator('[data-test="submit"]').click()
+  await expectToast(page, '提交成功，等待后台审核')
+  const item = await underReview(page, SERVING)
+  await shot(page, 'media-complete-workbench')
+
+  // the detail shows the three photos that were sent
+  await item.click()
+  await expectRoute(page, 'pages/wode/order_detail/order_detail')
+  await expect(top(page).locator('[data-test="status-label"]')).toHaveText('待确认')
+  await expect(top(page).locator('[data-test="photo"]')).toHaveCount(3)
+})
+
+test('a rejected order (已驳回) is uploaded again from its detail', async ({ page }) => {
+  await openWorkbench(page)
+  await push(page, '/pages/wode/order_detail/order_detail?detail_id=' + REJECTED)
+  await expect(top(page).locator('[data-test="status-label"]')).toHaveText('已驳回')
+  await top(page).locator('[data-test="btn-reupload"]').click()
+  await expectRoute(page, COMPLETE)
+  await expect(top(page).locator('[data-test="submit"]')).toHaveText('重新上传')
+  await chooseFiles(page, () => top(page).locator('[data-test="photo-add"]').click(), PHOTOS.slice(0, 2))
+  await expectPhotosLoaded(page, 2)
+  await top(page).locator('[data-test="photo"] img').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await shot(page, 'media-reupload-preview')
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await shot(page, 'media-reupload-two')
+  await top(page).locator('[data-test="submit"]').click()
+  await expectToast(page, '重新提交成功，等待后台审核')
+  await underReview(page, REJECTED)
+})
