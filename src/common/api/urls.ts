@@ -8,7 +8,7 @@ export const apiUrls = {
   postRecommentGoods: '/v1/5fd9a32379116',
   /** send an SMS code (`SmsCodeType`) */
   GetVerifyCode: '/v1/5b5bdc44796e8',
-  /** no caller in this system (pictures go to object storage instead, Part 1.107) */
+  /** no caller in this system (pictures go to object storage instead) */
   UPLOAD_IMAGE_URL: '/v1/5d5fa8984f0c2',
   /** feedback history of an older screen (same path as `feedbackRecord`) */
   post5cb97ad30ea88: '/v1/5cb97ad30ea88',
@@ -16,7 +16,7 @@ export const apiUrls = {
   post5d63ba953ee01: '/v1/5d63ba953ee01',
   /** feedback of an older screen (same path as `submitFeedback`) */
   post5cc3f28296cf0: '/v1/5cc3f28296cf0',
-  /** bind a new phone; no caller in this system (the older bind-new-phone screen never sends it, Part 6.107) */
+  /** bind a new phone; no caller in this system (the older bind-new-phone screen never sends it) */
   post5d5f4c28b8636: '/v1/5d5f4c28b8636',
   /** set a new password, older screen (GET) */
   post615016d35d4b0: '/v1/615016d35d4b0',
