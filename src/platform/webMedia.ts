@@ -76,7 +76,7 @@ async function enterFullScreen(el: HTMLVideoElement, direction: 0 | 90) {
   document.addEventListener('fullscreenchange', back)
 }
 
-export function createWebMedia(): Media {
+export function createWebMedia(probe: typeof videoDuration = videoDuration): Media {
   return {
     async pickImages(opts) {
       const count = Math.max(1, Math.floor(opts.count) || 1)
@@ -91,7 +91,7 @@ export function createWebMedia(): Media {
       if (picked.status !== 'ok') return picked
       const file = picked.value[0]
       const path = URL.createObjectURL(file)
-      const meta = await videoDuration(path)
+      const meta = await probe(path)
       if (opts.maxDuration > 0 && meta.duration > opts.maxDuration) {
         URL.revokeObjectURL(path)
         const text = `视频时长不能超过${opts.maxDuration}秒`
