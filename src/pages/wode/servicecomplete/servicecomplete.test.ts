@@ -57,6 +57,17 @@ describe('service completion', () => {
     expect(stack).toHaveLength(1)
   })
 
+  it('opened from the workbench item, success returns to the workbench as the only screen', async () => {
+    const app = await mountApp()
+    navigateTo(`/${SCREEN}?order_sn=${SERVING}`)
+    await vi.waitFor(() => expect(app.top().querySelector('[data-test="service-complete"]')).not.toBeNull())
+    await app.settle()
+    await addPhotos(app, 1)
+    q(app, 'submit')[0].click()
+    await vi.waitFor(() => expect(topPath()).toBe('pages/tabbar/home/home'))
+    expect(stack).toHaveLength(1)
+  })
+
   it('nine photos hide the add tile; a delete brings it back and the sent list follows', async () => {
     const app = await open('order_sn=' + SERVING)
     await addPhotos(app, 4)
