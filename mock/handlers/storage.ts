@@ -7,7 +7,9 @@ export const STORAGE_PATH = '/oss/'
 const ACCESS_ID = 'LTAI5tMockChefUpload'
 const ACCESS_SECRET = 'mock-storage-secret'
 /** files up to this size also go into the persisted state, so a page reload keeps them */
-const PERSIST_LIMIT = 512 * 1024
+const PERSIST_LIMIT = 256 * 1024
+/** the persisted copies together stay well inside the browser's session storage */
+const PERSIST_BUDGET = 2 * 1024 * 1024
 const POLICY_TTL_MS = 30 * 60 * 1000
 
 interface IssuedPolicy {
@@ -57,6 +59,18 @@ async function sign(policy: string): Promise<string> {
 
 function day(d = new Date()): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+}
+
+/** The oldest persisted copies go first; their bytes stay in memory for this session. */
+function keepWithinBudget() {
+  const objects = Object.values(storage.value.objects)
+  let total = objects.reduce((n, o) => n + (o.b64?.length ?? 0), 0)
+  for (const o of objects) {
+    if (total <= PERSIST_BUDGET) break
+    if (!o.b64) continue
+    total -= o.b64.length
+    o.b64 = undefined
+  }
 }
 
 const ossError = (status: number, code: string, message: string) =>
@@ -112,6 +126,7 @@ export const storageHandlers = [
     const type = file.type || 'application/octet-stream'
     bytes.set(key, data)
     storage.value.objects[key] = { key, type, size: data.length, b64: data.length <= PERSIST_LIMIT ? toBase64(data) : undefined }
+    keepWithinBudget()
     const status = Number(field('success_action_status')) || 204
     return new HttpResponse(status === 204 ? null : '', { status: [200, 201, 204].includes(status) ? status : 204 })
   }),
