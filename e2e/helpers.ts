@@ -13,21 +13,25 @@ export interface OpenOptions {
   /** answers the browser gives in place of a phone (see the web platform) */
   answers?: Record<string, unknown>
   userInfo?: Record<string, unknown>
+  /** key-value storage at the first start, e.g. { isAuthorityToJudge: 1 } (the location prompt already answered) */
+  stored?: Record<string, unknown>
 }
 
 /** Cold start of the mock build, optionally with a stored session. */
 export async function openApp(page: Page, opts: OpenOptions = {}) {
-  const { signedIn = true, url = '', answers = {}, userInfo, token = SEED_TOKEN } = opts
+  const { signedIn = true, url = '', answers = {}, userInfo, token = SEED_TOKEN, stored = {} } = opts
   await page.addInitScript(
-    ([token, ans, info]) => {
+    ([token, ans, info, kv]) => {
+      // the phone's answers hold across reloads; the stored state only seeds the first start
+      ;(window as unknown as { __platformAnswers: unknown }).__platformAnswers = ans
       if (sessionStorage.getItem('e2e-started')) return
       sessionStorage.setItem('e2e-started', '1')
       localStorage.clear()
       if (token) localStorage.setItem('secure:USER_TOKEN', JSON.stringify(token))
       if (info) localStorage.setItem('kv:USER_INFO', JSON.stringify(info))
-      ;(window as unknown as { __platformAnswers: unknown }).__platformAnswers = ans
+      for (const [k, v] of Object.entries(kv)) localStorage.setItem('kv:' + k, JSON.stringify(v))
     },
-    [signedIn ? token : '', answers, userInfo ?? null] as const,
+    [signedIn ? token : '', answers, userInfo ?? null, stored] as const,
   )
   await page.goto('/' + (url ? '#' + url : ''))
   await expect(page.locator('[data-test="shell"]')).toBeVisible()

@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test'
 import { openApp, top, expectRoute, shot } from './helpers'
 
 test('cold start shows the three-tab bar with the workbench selected; tabs switch; push and back work', async ({ page }) => {
-  await openApp(page)
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
   const bar = page.locator('[data-test="tab-bar"]')
   await expect(bar).toBeVisible()
   await expect(bar.locator('button')).toHaveText(['工作台', '消息', '我的'])
