@@ -57,6 +57,8 @@ export const util = {
     d()
   },
   navigateToLogin() {
+    // a question asked by a screen of the ended session must not stand over the login screen
+    platform().ui.dismissModals()
     stack.reLaunch(LOGIN_PAGE_URL)
   },
 }

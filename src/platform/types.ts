@@ -135,6 +135,8 @@ export interface Platform {
     actionSheet(items: string[]): Promise<Cancellable<number>>
     showLoading(text: string, mask?: boolean): void
     hideLoading(): void
+    /** Closes open dialogs without an answer (the screens that asked are gone). */
+    dismissModals(): void
     previewImage(urls: string[], current: number): void
   }
 

@@ -1,5 +1,5 @@
 // Browser implementation: used by the dev server, mock builds and browser tests.
-import { showToast, showDialog, showLoadingToast, closeToast } from 'vant'
+import { showToast, showDialog, showLoadingToast, closeToast, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { getSystemConfig } from '@/config/constants'
@@ -101,6 +101,7 @@ export function createWebPlatform(): Platform {
         showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
       },
       hideLoading: () => closeToast(),
+      dismissModals: () => closeDialog(),
       previewImage(urls, current) {
         void import('./imagePreview').then((m) => m.previewImages(urls, current))
       },

@@ -99,6 +99,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
       showLoading: (text) => {
         fp.loading = { text, shown: true, count: fp.loading.count + 1 }
       },
+      dismissModals: () => void fp.calls.push('dismissModals'),
       hideLoading: () => {
         fp.loading = { ...fp.loading, shown: false }
       },

@@ -220,6 +220,8 @@ describe('session-end codes', () => {
     expect(fp.secure.get('USER_TOKEN')).toBe('')
     expect(fp.storage.get('USER_INFO')).toBe('')
     expect(stack.map((e) => '/' + e.route.path)).toEqual([LOGIN_PAGE_URL])
+    // a question of the ended session does not stand over the login screen
+    expect(fp.calls).toContain('dismissModals')
     expect(toasts).toEqual([])
   })
 
