@@ -121,7 +121,7 @@ function seedOrders(): MockOrder[] {
   out.push(makeOrder(2, 7, { order_status: 2, contact: null, dinner_time: '', people: '', remark: '' }))
   // accepted with a to-do date: two pages of the to-do list
   for (let i = 1; i <= 12; i++)
-    out.push(makeOrder(3, i, { order_status: 2, is_set: 1, set_time: `2027-01-${pad(2 + i)} 周${'一二三四五六日'[(i + 5) % 7]}` }))
+    out.push(makeOrder(3, i, { order_status: 2, is_set: 1, set_time: `2027-01-${pad(2 + i)}` }))
   out.push(makeOrder(3, 13, { order_status: 2, is_set: 1, set_time: '' }))
   // under way
   for (let i = 1; i <= 3; i++) out.push(makeOrder(4, i, { order_status: 3 }))
@@ -154,11 +154,17 @@ export function chefOrder(chefId: number, order_sn: unknown): MockOrder | undefi
 
 export type Tab = '1' | '2' | '3'
 
+// the to-do list runs by date, orders without one last
+function bySetTime(a: MockOrder, b: MockOrder): number {
+  if (!a.set_time || !b.set_time) return (a.set_time ? 0 : 1) - (b.set_time ? 0 : 1)
+  return a.set_time.localeCompare(b.set_time)
+}
+
 /** The chef's orders on a list tab, with the tab-2 filter (0 all, 1 to serve, 2 to confirm, 4 not settled). */
 export function ordersOnTab(chefId: number, tab: Tab, filter: unknown = 0): MockOrder[] {
   const mine = ordersState.value.orders.filter((o) => o.chef_id === chefId)
   if (tab === '1') return mine.filter((o) => o.order_status === 1)
-  if (tab === '3') return mine.filter((o) => o.order_status === 2 && o.is_set === 1).sort((a, b) => a.set_time.localeCompare(b.set_time))
+  if (tab === '3') return mine.filter((o) => o.order_status === 2 && o.is_set === 1).sort(bySetTime)
   const own = mine.filter((o) => o.order_status !== 1 && o.order_status !== 0 && o.order_status !== -1)
   switch (String(filter)) {
     case '1':
