@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_KEY?: string
   /** PEM public key that signs in-place update bundles; phone builds without it install none */
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

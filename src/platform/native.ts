@@ -12,7 +12,8 @@ import { createWebPlatform } from './web'
 import { statusBarHeightPx } from './safeArea'
 import { createNativeMedia } from './nativeMedia'
 import { createNativeCache } from './nativeCache'
-import { createNativeLocation, createNativePermissions, createNativeAppRuntime, createNativeWechatShare } from './nativeDevice'
+import { createNativeLocation, createNativePermissions, createNativeAppRuntime } from './nativeDevice'
+import { createNativeWechat } from './nativeWechat'
 
 const SECURE_KEYS = ['USER_TOKEN']
 
@@ -109,7 +110,7 @@ export function createNativePlatform(): Platform {
     location: { ...web.location, ...createNativeLocation() },
     permissions: createNativePermissions(),
     app: { ...web.app, ...createNativeAppRuntime(), ...createNativeCache() },
-    wechat: { ...web.wechat, share: createNativeWechatShare() },
+    wechat: { ...web.wechat, ...createNativeWechat() },
     dialer: {
       call(phone) {
         // the system dialer, with the number filled in and not yet called

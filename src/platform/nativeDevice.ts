@@ -7,7 +7,6 @@ import { Camera } from '@capacitor/camera'
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { Geolocation } from '@capacitor/geolocation'
 import { LiveUpdate } from '@capawesome/capacitor-live-update'
-import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { NativeSettings, AndroidSettings, IOSSettings } from 'capacitor-native-settings'
 import gcoord from 'gcoord'
 import { reverseGeocode, round6 } from './geocoder'
@@ -178,23 +177,5 @@ export function createNativeAppRuntime(): Pick<Platform['app'], 'version' | 'ver
     openUrl(url) {
       void AppLauncher.openUrl({ url }).catch(() => Browser.open({ url }).catch((e: unknown) => console.warn('cannot open', url, e)))
     },
-  }
-}
-
-export function createNativeWechatShare(): Platform['wechat']['share'] {
-  return async (o) => {
-    try {
-      await CapacitorWechat.share({
-        scene: o.scene === 'WXSceneTimeline' ? 1 : 0,
-        type: 'link',
-        title: o.title,
-        description: o.summary,
-        link: o.href,
-        thumbUrl: o.imageUrl,
-      })
-      return { ok: true, errMsg: 'share:ok' }
-    } catch (e) {
-      return { ok: false, errMsg: (e as Error)?.message || 'share:fail' }
-    }
   }
 }
