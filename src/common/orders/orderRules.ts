@@ -1,6 +1,6 @@
 // How the chef's screens read an order: texts, label, line, icon, and the actions each status allows.
 // Codes and flags arrive as numbers or digit strings; every comparison is by value.
-import { loose } from '@/common/utils/loose'
+import { in_array, loose } from '@/common/utils/loose'
 import type { Code, OrderListRefresh, OrderRecord } from '@/types/order'
 import type { PageEvents } from '@/shell/events'
 
@@ -11,7 +11,7 @@ export function isBlank(v: unknown): boolean {
 
 /** The code equals one of the given values (never when the code is blank). */
 export function codeIs(v: unknown, ...codes: Code[]): boolean {
-  return !isBlank(v) && codes.some((c) => loose(v, c))
+  return !isBlank(v) && in_array(v, codes)
 }
 
 /** The numeric value of a code, or null when blank or not a number. */
