@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test'
 import { openApp, top, expectRoute, shot } from './helpers'
 
 test('message tab with unread messages, platform messages over two pages, a hostile message that runs nothing, and back', async ({ page }) => {
-  await openApp(page)
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
   await page.locator('[data-test="tab-1"]').click()
   await expectRoute(page, 'pages/tabbar/message/message')
   await expect(page.locator('[data-test="tab-dot-1"]')).toBeVisible()
@@ -57,7 +57,7 @@ test('message tab with unread messages, platform messages over two pages, a host
 })
 
 test('the notice list shows its empty state while there are no notices', async ({ page }) => {
-  await openApp(page)
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
   await page.locator('[data-test="tab-1"]').click()
   await top(page).locator('[data-test="message-row-notice"]').click()
   await expectRoute(page, 'pages/xiaoxi/appnotice/appnotice')
