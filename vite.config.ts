@@ -21,8 +21,38 @@ function mockWorker(): Plugin {
   }
 }
 
+// Vant's icon styles carry their font inline (about 25 KB gzip) in the first screen's CSS. Serve it as a file
+// instead: the browser fetches it only when a glyph is drawn. The remote fallback fonts are dropped (no CDN calls).
+function vantIconFontFile(): Plugin {
+  const FONT_PATH = '/static/fonts/vant-icon.woff2'
+  let font: Buffer | null = null
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    load(id) {
+      if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return null
+      const css = readFileSync(id, 'utf8')
+      const m = inline.exec(css)
+      if (!m) return null
+      font = Buffer.from(m[1], 'base64')
+      // the whole src list (inline font and remote fallbacks) becomes the one local file
+      return css.replace(/src:url\(data:font[^}]*\}/, `src:url(${FONT_PATH}) format("woff2")}`)
+    },
+    configureServer(server) {
+      server.middlewares.use(FONT_PATH, (_req, res) => {
+        res.setHeader('Content-Type', 'font/woff2')
+        res.end(font ?? Buffer.alloc(0))
+      })
+    },
+    generateBundle() {
+      if (font) this.emitFile({ type: 'asset', fileName: FONT_PATH.slice(1), source: font })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ...(mode === 'mock' ? [mockWorker()] : [])],
+  plugins: [vue(), vantIconFontFile(), ...(mode === 'mock' ? [mockWorker()] : [])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
