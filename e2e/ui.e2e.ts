@@ -18,7 +18,8 @@ test('the tab strip stays pinned while its screen scrolls, and its underline fol
   expect(before.y).toBeGreaterThan(40)
 
   await top(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 700 }))
-  await expect.poll(async () => (await strip.boundingBox())!.y).toBe(0)
+  // pinned under the workbench's fixed header: 88 design units (no status bar in a browser) at 375 px
+  await expect.poll(async () => (await strip.boundingBox())!.y).toBe((88 * 375) / 750)
   await shot(page, 'ui-tabs-pinned')
 
   for (const key of ['3', '2']) {
