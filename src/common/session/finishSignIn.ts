@@ -13,12 +13,18 @@ export interface SignInReply {
   userinfo?: UserRecord | null
 }
 
-export function finishSignIn({ msg, userinfo }: SignInReply): void {
+/** Keeps the account and its token as the session; returns the record kept. */
+export function keepSession(userinfo: UserRecord | null | undefined): UserRecord {
   const store = useAppStore()
   const record = userinfo ?? {}
   store.updateUserInfo(record)
-  // the session is kept before any routing, whatever is_edit says
   store.saveToken(typeof record.user_token === 'string' ? record.user_token : String(record.user_token ?? ''))
+  return record
+}
+
+export function finishSignIn({ msg, userinfo }: SignInReply): void {
+  // the session is kept before any routing, whatever is_edit says
+  const record = keepSession(userinfo)
 
   const isEdit = record.is_edit
   if (loose(isEdit, 1)) {
