@@ -3,7 +3,8 @@ import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '~mock/node'
 import { pathOf, type Params } from '~mock/op'
 import type { ApiKey } from '@/common/api/urls'
-import type { MountedApp } from '@/test/shell'
+import { mountApp, type MountedApp } from '@/test/shell'
+import { navigateTo } from '@/shell/pageStack'
 
 /** Records the parameters of every call of an operation; the real handler still answers. */
 export function recordCalls(key: ApiKey) {
@@ -42,3 +43,28 @@ export async function tap(app: MountedApp, sel: string) {
 
 export const lastToast = (app: MountedApp) => app.platform.toasts.at(-1)
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export const CODE_LOGIN = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
+
+/** Signed out, as the chef reaches the screen: pushed over the code-login screen. */
+export async function openOverCodeLogin(url: string): Promise<MountedApp> {
+  const app = await mountApp({ url: CODE_LOGIN, token: false })
+  navigateTo(url)
+  await app.settle()
+  return app
+}
+
+export interface FormFields {
+  mobile?: string
+  code?: string
+  password?: string
+  tick?: boolean
+}
+
+/** Fills the fields given (an empty text included) in the forms' order, then ticks the agreement if asked. */
+export async function fillForm(app: MountedApp, f: FormFields) {
+  if (f.mobile !== undefined) await fill(app, 'mobile', f.mobile)
+  if (f.code !== undefined) await fill(app, 'code', f.code)
+  if (f.password !== undefined) await fill(app, 'password', f.password)
+  if (f.tick) await tap(app, 'agreement-tick')
+}

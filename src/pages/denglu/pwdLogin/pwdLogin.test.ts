@@ -1,20 +1,13 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { mountApp, topPath } from '@/test/shell'
-import { stack, navigateTo } from '@/shell/pageStack'
-import { recordCalls, q, fill, tap, wait } from '../signInTestKit'
+import { topPath } from '@/test/shell'
+import { stack } from '@/shell/pageStack'
+import { recordCalls, q, fill, tap, wait, openOverCodeLogin, CODE_LOGIN } from '../signInTestKit'
 
-const CODE_LOGIN = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
 const URL = '/pages/denglu/pwdLogin/pwdLogin'
 
 beforeAll(() => Promise.all([import('./pwdLogin.vue'), import('../yanzhengmadenglu/yanzhengmadenglu.vue')]))
 
-/** As the chef reaches it: from the code-login screen. */
-async function open() {
-  const app = await mountApp({ url: CODE_LOGIN, token: false })
-  navigateTo(URL)
-  await app.settle()
-  return app
-}
+const open = () => openOverCodeLogin(URL)
 
 describe('password sign-in checks, in order', () => {
   it.each([

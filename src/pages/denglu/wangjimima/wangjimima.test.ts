@@ -1,27 +1,15 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { mountApp, topPath, type MountedApp } from '@/test/shell'
+import { topPath } from '@/test/shell'
 import { navigateTo } from '@/shell/pageStack'
 import { lastSmsCode } from '~mock/sms'
-import { recordCalls, q, fill, tap, wait } from '../signInTestKit'
+import { recordCalls, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '../signInTestKit'
 
-const CODE_LOGIN = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
 const URL = '/pages/denglu/wangjimima/wangjimima'
 const PHONE = '13800138000'
 
 beforeAll(() => Promise.all([import('./wangjimima.vue'), import('../yanzhengmadenglu/yanzhengmadenglu.vue'), import('../pwdLogin/pwdLogin.vue')]))
 
-async function open() {
-  const app = await mountApp({ url: CODE_LOGIN, token: false })
-  navigateTo(URL)
-  await app.settle()
-  return app
-}
-
-async function fillForm(app: MountedApp, mobile: string, code: string, password: string) {
-  await fill(app, 'mobile', mobile)
-  await fill(app, 'code', code)
-  await fill(app, 'password', password)
-}
+const open = () => openOverCodeLogin(URL)
 
 describe('password reset checks, in order', () => {
   it.each([
@@ -33,7 +21,7 @@ describe('password reset checks, in order', () => {
   ])('%s: one toast, nothing sent', async (_n, mobile, code, password, toast) => {
     const calls = recordCalls('forgetPassword')
     const app = await open()
-    await fillForm(app, mobile, code, password)
+    await fillForm(app, { mobile, code, password })
     await tap(app, 'submit')
     expect(app.platform.toasts).toEqual([toast])
     expect(calls).toEqual([])
@@ -50,7 +38,7 @@ describe('password reset', () => {
     expect(sends[0]).toMatchObject({ mobile: PHONE, type: '2' })
     expect((q(app, 'code') as HTMLInputElement).value).toBe('')
     const code = lastSmsCode(PHONE, 2)!
-    await fillForm(app, PHONE, code, 'new456')
+    await fillForm(app, { mobile: PHONE, code, password: 'new456' })
     await tap(app, 'submit')
 
     expect(resets).toEqual([{ mobile: PHONE, password: 'new456', password_code: 'new456', code, type: 2, ismock: 0 }])
@@ -74,7 +62,7 @@ describe('password reset', () => {
 
   it('a wrong code gets the server msg; the screen stays', async () => {
     const app = await open()
-    await fillForm(app, PHONE, '999999', 'new456')
+    await fillForm(app, { mobile: PHONE, code: '999999', password: 'new456' })
     await tap(app, 'submit')
     expect(app.platform.toasts).toEqual(['验证码错误或已过期'])
     await wait(550)

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { mountApp, topPath, type MountedApp } from '@/test/shell'
+import { mountApp, topPath } from '@/test/shell'
 import { stack } from '@/shell/pageStack'
-import { recordCalls, answer, q, fill, tap, wait } from '../signInTestKit'
+import { recordCalls, answer, q, fill, tap, wait, fillForm } from '../signInTestKit'
 import { SEED_TOKEN } from '~mock/accounts'
 
 const URL = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
@@ -11,12 +11,6 @@ const APPLY = 'pages/denglu/shenqingruzhu/shenqingruzhu'
 beforeAll(() => import('./yanzhengmadenglu.vue'))
 
 const open = (wechat = false) => mountApp({ url: URL, token: false, platform: (p) => (p.answers.wechatInstalled = wechat) })
-
-async function fillForm(app: MountedApp, f: { mobile?: string; code?: string; tick?: boolean }) {
-  if (f.mobile !== undefined) await fill(app, 'mobile', f.mobile)
-  if (f.code !== undefined) await fill(app, 'code', f.code)
-  if (f.tick) await tap(app, 'agreement-tick')
-}
 
 describe('code sign-in checks, in order', () => {
   it.each([

@@ -1,29 +1,15 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { mountApp, topPath, type MountedApp } from '@/test/shell'
-import { navigateTo } from '@/shell/pageStack'
+import { topPath, type MountedApp } from '@/test/shell'
 import { lastSmsCode } from '~mock/sms'
 import { userByMobile } from '~mock/accounts'
-import { recordCalls, q, fill, tap, wait } from '../signInTestKit'
+import { recordCalls, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '../signInTestKit'
 
-const CODE_LOGIN = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
 const URL = '/pages/denglu/zhuce/zhuce'
 const NEW_PHONE = '15912345678'
 
 beforeAll(() => Promise.all([import('./zhuce.vue'), import('../yanzhengmadenglu/yanzhengmadenglu.vue')]))
 
-async function open() {
-  const app = await mountApp({ url: CODE_LOGIN, token: false })
-  navigateTo(URL)
-  await app.settle()
-  return app
-}
-
-async function fillForm(app: MountedApp, f: { mobile?: string; code?: string; password?: string; tick?: boolean }) {
-  if (f.mobile !== undefined) await fill(app, 'mobile', f.mobile)
-  if (f.code !== undefined) await fill(app, 'code', f.code)
-  if (f.password !== undefined) await fill(app, 'password', f.password)
-  if (f.tick) await tap(app, 'agreement-tick')
-}
+const open = () => openOverCodeLogin(URL)
 
 const shaking = (app: MountedApp) => q(app, 'agreement-text')!.classList.contains('animation-shake')
 
