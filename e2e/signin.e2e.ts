@@ -20,6 +20,15 @@ async function sendCode(page: Page): Promise<string> {
   return body.data.code
 }
 
+/** Signed out, through the code-login screen's link to a form: the phone filled and a code sent, which it returns. */
+async function openWithCode(page: Page, link: string, route: string, mobile: string): Promise<string> {
+  await openApp(page, { signedIn: false })
+  await field(page, link).click()
+  await expectRoute(page, route)
+  await input(page, 'mobile').fill(mobile)
+  return sendCode(page)
+}
+
 async function passwordSignIn(page: Page, mobile: string, password: string) {
   await input(page, 'mobile').fill(mobile)
   await input(page, 'password').fill(password)
@@ -83,11 +92,7 @@ test('a chef who has not applied to join sees the notice, then the apply-to-join
 })
 
 test('register a new account, then sign in with it', async ({ page }) => {
-  await openApp(page, { signedIn: false })
-  await field(page, 'link-register').click()
-  await expectRoute(page, 'pages/denglu/zhuce/zhuce')
-  await input(page, 'mobile').fill('15912345678')
-  const code = await sendCode(page)
+  const code = await openWithCode(page, 'link-register', 'pages/denglu/zhuce/zhuce', '15912345678')
   // this screen does not take the echoed code
   await expect(input(page, 'code')).toHaveValue('')
   await input(page, 'code').fill(code)
@@ -108,11 +113,7 @@ test('register a new account, then sign in with it', async ({ page }) => {
 })
 
 test('reset the password, then sign in with the new one', async ({ page }) => {
-  await openApp(page, { signedIn: false })
-  await field(page, 'link-forgot').click()
-  await expectRoute(page, 'pages/denglu/wangjimima/wangjimima')
-  await input(page, 'mobile').fill('13800138000')
-  const code = await sendCode(page)
+  const code = await openWithCode(page, 'link-forgot', 'pages/denglu/wangjimima/wangjimima', '13800138000')
   await input(page, 'code').fill(code)
   await input(page, 'password').fill('new456')
   await shot(page, 'signin-forgot-password')
