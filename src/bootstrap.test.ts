@@ -142,6 +142,22 @@ describe('start-up', () => {
     expect(app.root.querySelector('[data-test="entry"]')).not.toBeNull()
   })
 
+  it('keeps the splash screen up until the entry screen has rendered', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    const load = entry.load
+    entry.load = () => gate.then(load)
+    try {
+      const app = await mountApp()
+      expect(app.platform.splashHidden).toBe(0)
+      release()
+      await settle()
+      expect(app.platform.splashHidden).toBe(1)
+    } finally {
+      entry.load = load
+    }
+  })
+
   it('a direct link to an unknown route opens the entry screen', async () => {
     await mountApp({ url: '/pages/nope/nope/nope' })
     expect(topPath()).toBe(ENTRY_ROUTE)

@@ -1,5 +1,5 @@
 // Browser implementation: used by the dev server, mock builds and browser tests.
-import { showToast, showDialog, showLoadingToast, closeToast, closeDialog } from 'vant'
+import { showToast, showDialog, showLoadingToast, allowMultipleToast, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { getSystemConfig } from '@/config/constants'
@@ -62,7 +62,12 @@ function createSecure(): CredentialStorage & { load(): void } {
   }
 }
 
+type ToastHandle = ReturnType<typeof showToast>
+
 export function createWebPlatform(): Platform {
+  allowMultipleToast()
+  let textToast: ToastHandle | null = null
+  let loadingToast: ToastHandle | null = null
   const storage = createStorage(KV_PREFIX) as KeyValueStorage & { load(): void }
   const secure = createSecure()
   const answers = mockAnswers()
@@ -77,7 +82,10 @@ export function createWebPlatform(): Platform {
     secure,
     ui: {
       toast(text, opts) {
-        showToast({ message: text, duration: opts?.duration ?? 1500, position: opts?.position ?? 'middle', type: opts?.icon === 'success' ? 'success' : opts?.icon === 'fail' ? 'fail' : 'text' })
+        // one text toast at a time, apart from the loading mask: a message shown during an upload must
+        // neither replace the blocking mask nor be closed when the mask goes
+        textToast?.close()
+        textToast = showToast({ message: text, duration: opts?.duration ?? 1500, position: opts?.position ?? 'middle', type: opts?.icon === 'success' ? 'success' : opts?.icon === 'fail' ? 'fail' : 'text' })
       },
       async modal(opts) {
         try {
@@ -98,9 +106,13 @@ export function createWebPlatform(): Platform {
       // loaded on first use: most screens never need them
       actionSheet: (items) => import('./actionSheet').then((m) => m.showActionSheet(items)),
       showLoading(text, mask = true) {
-        showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
+        loadingToast?.close()
+        loadingToast = showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
       },
-      hideLoading: () => closeToast(),
+      hideLoading() {
+        loadingToast?.close()
+        loadingToast = null
+      },
       dismissModals: () => closeDialog(),
       previewImage(urls, current) {
         void import('./imagePreview').then((m) => m.previewImages(urls, current))

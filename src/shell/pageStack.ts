@@ -94,8 +94,21 @@ export function screenCreated(entry: PageEntry) {
   if (topEntry() === entry && appActive) show(entry)
 }
 
+const firstRenderListeners: Array<() => void> = []
+let firstRenderDone = false
+
+/** Runs once, when the first screen of the process has rendered (the splash screen waits for it). */
+export function onFirstScreenRendered(fn: () => void) {
+  if (firstRenderDone) fn()
+  else firstRenderListeners.push(fn)
+}
+
 export function screenMounted(entry: PageEntry) {
   void nextTick(() => {
+    if (!firstRenderDone) {
+      firstRenderDone = true
+      for (const fn of firstRenderListeners.splice(0)) fn()
+    }
     if (!entry.unloaded) run(entry, 'ready')
   })
 }
@@ -238,6 +251,8 @@ export function pageScrollTo(scrollTop: number, entry = topEntry()) {
 
 /** Tests and relaunch from scratch: forget everything. */
 export function resetStack() {
+  firstRenderDone = false
+  firstRenderListeners.length = 0
   for (const e of [...stack].reverse()) unload(e)
   for (const e of tabEntries.values()) unload(e)
   stack.splice(0)

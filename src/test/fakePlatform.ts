@@ -37,6 +37,7 @@ export interface FakePlatform extends Platform {
   exited: number
   cacheCleared: number
   lockCalls: number
+  splashHidden: number
   backHandler: (() => void) | null
   appStateHandler: ((active: boolean) => void) | null
 }
@@ -62,6 +63,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
     exited: 0,
     cacheCleared: 0,
     lockCalls: 0,
+    splashHidden: 0,
     backHandler: null,
     appStateHandler: null,
     answers: {
@@ -109,7 +111,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
       info: async () => ({ platform: fp.answers.systemPlatform, statusBarHeight: fp.answers.statusBarHeight, windowWidth: fp.answers.windowWidth, windowHeight: 812, pixelRatio: 2 }),
       platform: () => fp.answers.systemPlatform,
       lockPortrait: async () => void fp.lockCalls++,
-      hideSplash: () => undefined,
+      hideSplash: () => void fp.splashHidden++,
       onBackButton: (h) => void (fp.backHandler = h),
       onAppState: (h) => void (fp.appStateHandler = h),
       exitApp: () => void fp.exited++,
