@@ -5,12 +5,16 @@ import KranviDigitalPassword from '.'
 
 enableAutoUnmount(afterEach)
 
-function screen() {
+const TWO_WAY = 'v-model="value"'
+// the other form screens use: pass the text, keep it from input
+const VALUE_AND_INPUT = ':value="value" @input="value = $event"'
+
+function screen(binding = TWO_WAY) {
   const w = mount(
     {
       components: { KranviDigitalPassword },
       setup: () => ({ value: ref(''), inputs: ref<string[]>([]), confirms: ref<string[]>([]) }),
-      template: `<KranviDigitalPassword v-model="value" :box-num="6" mode="number" class-name="code" @input="inputs.push($event)" @confirm="confirms.push($event)" v-slot="{ content, active, index }">
+      template: `<KranviDigitalPassword ${binding} :box-num="6" mode="number" class-name="code" @input="inputs.push($event)" @confirm="confirms.push($event)" v-slot="{ content, active, index }">
           <span class="cell" :class="{ active }" :data-index="index">{{ content }}</span>
         </KranviDigitalPassword>`,
     },
@@ -55,10 +59,17 @@ describe('kranvi-digital-password', () => {
     expect(keyboardShown()).toBe(false)
   })
 
-  it('shows a value set by the screen, digits only', async () => {
-    const { vm, cells } = screen()
+  it.each([TWO_WAY, VALUE_AND_INPUT])('shows a value set by the screen, digits only (%s)', async (binding) => {
+    const { vm, cells } = screen(binding)
     vm.value = '4a5 6'
     await nextTick()
     expect(cells()).toEqual(['4', '5', '6', '', '', ''])
+  })
+
+  it('keeps the screen\'s text in step when it passes value and listens to input', async () => {
+    const { w, vm, press } = screen(VALUE_AND_INPUT)
+    await w.find('.code').trigger('click')
+    for (const k of ['1', '2']) await press(k)
+    expect(vm.value).toBe('12')
   })
 })
