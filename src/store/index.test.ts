@@ -142,6 +142,15 @@ describe('certification status', () => {
     expect(stack.map((e) => e.route.path)).toEqual(['pages/system/about_us/about_us', 'pages/denglu/shenqingruzhu/shenqingruzhu'])
   })
 
+  it.each([null, [], 'approved', { reason: 'no status' }])('a reply with code 1 and data %j stores no status and opens nothing', async (data) => {
+    server.use(http.all(pathOf('toObtainCertification'), () => HttpResponse.json({ code: 1, msg: '', data })))
+    const { store, fp } = await start()
+    await store.getMyCertStatus()
+    expect(store.certStatus).toBe('')
+    expect(stack).toHaveLength(1)
+    expect(fp.toasts).toEqual([])
+  })
+
   it.each([
     ['认证信息获取失败', ['认证信息获取失败']],
     ['', []],

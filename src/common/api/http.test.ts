@@ -128,7 +128,7 @@ describe('request', () => {
 
   it('hands back the whole reply whatever its code or body, and stops the pull-down', async () => {
     const { toasts } = await start()
-    const bodies: Array<string | number[] | Record<string, unknown>> = [{ code: 0, msg: '参数错误', data: [] }, { code: 1, msg: '', data: null }, 'not json', [1, 2], { msg: 'no code' }]
+    const bodies: Array<string | number[] | Record<string, unknown>> = [{ code: 0, msg: '参数错误', data: [] }, { code: 1, msg: '', data: null }, 'not json', '', [1, 2], { msg: 'no code' }]
     for (const body of bodies) {
       answer(() => (typeof body === 'string' ? new HttpResponse(body, { status: 200 }) : HttpResponse.json(body)))
       topEntry()!.pull = { status: 'refreshing', distance: 0 }
