@@ -1,22 +1,35 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
-// The mock back end's service worker reaches only mock builds (and the dev server, which runs one).
+// The mock back end's service worker and the pictures of its seeded data (mock/public) reach only mock
+// builds and the dev server, which runs one.
 function mockWorker(): Plugin {
-  const file = fileURLToPath(new URL('./mock/worker/mockServiceWorker.js', import.meta.url))
+  const worker = fileURLToPath(new URL('./mock/worker/mockServiceWorker.js', import.meta.url))
+  const assets = fileURLToPath(new URL('./mock/public', import.meta.url))
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? files(join(dir, d.name)) : [join(dir, d.name)]))
   return {
-    name: 'mock-service-worker',
+    name: 'mock-back-end-files',
     configureServer(server) {
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript')
+        res.end(readFileSync(worker))
+      })
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0])
+        const file = join(assets, path)
+        if (!file.startsWith(assets + '/') || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', path.endsWith('.png') ? 'image/png' : path.endsWith('.jpg') ? 'image/jpeg' : 'application/octet-stream')
         res.end(readFileSync(file))
       })
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) })
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(worker) })
+      for (const f of files(assets)) this.emitFile({ type: 'asset', fileName: relative(assets, f), source: readFileSync(f) })
     },
   }
 }

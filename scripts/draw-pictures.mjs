@@ -1,5 +1,6 @@
 // Renders the app's pictures from their SVG drawings in art/ to PNG files under public/static/.
-// art/<folder>/<name>.svg -> public/static/<folder>/<name>.png (art/logo.svg -> public/static/logo.png)
+// art/<folder>/<name>.svg -> public/static/<folder>/<name>.png (art/logo.svg -> public/static/logo.png);
+// art/mock and art/messages (the mock back end's seeded pictures) -> mock/public/static/...
 // art/<folder>/<name>.jpg.svg -> public/static/<folder>/<name>.jpg, for the pictures named as JPEG files
 // Usage: node scripts/draw-pictures.mjs [only-this-name ...]
 import { chromium } from '@playwright/test'
@@ -41,7 +42,9 @@ for (const file of walk(art)) {
   const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const out = join(root, 'public/static', rel)
+  // pictures of the mock back end's seeded data stay out of production builds
+  const mockOnly = /^(mock|messages)\//.test(rel)
+  const out = join(root, mockOnly ? 'mock/public/static' : 'public/static', rel)
   mkdirSync(dirname(out), { recursive: true })
   await page.locator('svg').screenshot({ path: out, ...(jpeg ? { type: 'jpeg', quality: 92 } : { omitBackground: true }) })
   console.log('drew', relative(root, out))
