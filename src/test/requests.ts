@@ -1,7 +1,7 @@
-// Records what the client sends to one API operation; the mock back end still answers it.
-import { http } from 'msw'
+// Records what the client sends to one API operation (the mock back end still answers it), or answers it instead.
+import { http, HttpResponse, delay, type JsonBodyType } from 'msw'
 import { server } from '~mock/node'
-import { pathOf } from '~mock/op'
+import { pathOf, type Params } from '~mock/op'
 import type { ApiKey } from '@/common/api/urls'
 
 export interface SentRequest {
@@ -31,4 +31,32 @@ export function recordRequests(key: ApiKey): SentRequest[] {
     }),
   )
   return sent
+}
+
+/** The parameters of every call of an operation; the real handler still answers. */
+export function recordCalls(key: ApiKey, { withoutMarker = false }: { withoutMarker?: boolean } = {}): Params[] {
+  const calls: Params[] = []
+  server.use(
+    http.all(pathOf(key), async ({ request }) => {
+      const params = (await request.clone().json()) as Params
+      if (withoutMarker) {
+        // the mock build's own marker is not part of what the screen sends
+        const { ismock: _mock, ...rest } = params
+        calls.push(rest)
+      } else {
+        calls.push(params)
+      }
+    }),
+  )
+  return calls
+}
+
+/** Answers an operation with this reply (or HTTP status) from now on, optionally after a delay. */
+export function answer(key: ApiKey, reply: JsonBodyType, status = 200, ms = 0) {
+  server.use(
+    http.all(pathOf(key), async () => {
+      if (ms) await delay(ms)
+      return status === 200 ? HttpResponse.json(reply) : new HttpResponse(null, { status })
+    }),
+  )
 }

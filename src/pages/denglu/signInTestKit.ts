@@ -1,26 +1,8 @@
 // Shared steps of the sign-in family's screen tests.
-import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { server } from '~mock/node'
-import { pathOf, type Params } from '~mock/op'
-import type { ApiKey } from '@/common/api/urls'
 import { mountApp, type MountedApp } from '@/test/shell'
 import { navigateTo } from '@/shell/pageStack'
 
-/** Records the parameters of every call of an operation; the real handler still answers. */
-export function recordCalls(key: ApiKey) {
-  const calls: Params[] = []
-  server.use(
-    http.all(pathOf(key), async ({ request }) => {
-      calls.push((await request.clone().json()) as Params)
-    }),
-  )
-  return calls
-}
-
-/** Answers an operation with this reply (or HTTP status) from now on. */
-export function answer(key: ApiKey, reply: JsonBodyType, status = 200) {
-  server.use(http.all(pathOf(key), () => (status === 200 ? HttpResponse.json(reply) : new HttpResponse(null, { status }))))
-}
+export { recordCalls, answer } from '@/test/requests'
 
 export const q = (app: MountedApp, sel: string) => app.top().querySelector<HTMLElement>(`[data-test="${sel}"]`)
 

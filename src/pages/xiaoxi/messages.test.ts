@@ -1,33 +1,17 @@
 // @vitest-environment jsdom
 import { describe, it, expect, beforeAll } from 'vitest'
-import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { http } from 'msw'
 import { server } from '~mock/node'
-import { pathOf, type Params } from '~mock/op'
+import { pathOf } from '~mock/op'
 import { addMockMessage, messageSummary, messagesState } from '~mock/messages-state'
-import type { ApiKey } from '@/common/api/urls'
 import { mountApp, click, topPath, type MountedApp } from '@/test/shell'
 import { run, topEntry, startPullDownRefresh } from '@/shell/pageStack'
 import { BASE_URL } from '@/config/constants'
+import { recordCalls, answer } from '@/test/requests'
 
 const PLATFORM = '/pages/xiaoxi/pingtaixiaoxi/pingtaixiaoxi'
 const NOTICES = '/pages/xiaoxi/appnotice/appnotice'
 const DETAIL = '/pages/xiaoxi/messageDetail/messageDetail'
-
-/** Records the parameters of every call of an operation; the real handler still answers. */
-function recordCalls(key: ApiKey) {
-  const calls: Params[] = []
-  server.use(
-    http.all(pathOf(key), async ({ request }) => {
-      calls.push((await request.clone().json()) as Params)
-    }),
-  )
-  return calls
-}
-
-/** Answers an operation with this reply (or HTTP status) from now on. */
-function answer(key: ApiKey, reply: JsonBodyType, status = 200) {
-  server.use(http.all(pathOf(key), () => (status === 200 ? HttpResponse.json(reply) : new HttpResponse(null, { status }))))
-}
 
 const q = (app: MountedApp, sel: string) => app.top().querySelector(`[data-test="${sel}"]`)
 const items = (app: MountedApp) => [...app.top().querySelectorAll('[data-test="message-item"]')]
