@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  /** the app server's endpoint that exchanges a WeChat OAuth code for the user's openid and unionid */
+  readonly VITE_WECHAT_USERINFO_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -124,3 +124,28 @@ export function createAccount(mobile: string, password: string): MockUser {
 export function signInRecord(user: MockUser): Record<string, unknown> {
   return { ...publicUser(user), user_token: openSession(user) }
 }
+
+/** A WeChat identity bound to an account. */
+export interface WechatBinding {
+  userId: number
+  openId: string
+}
+
+/** WeChat identities by union id; chef 1002 has signed in with WeChat before. */
+export const KNOWN_UNION_ID = 'wx-union-chef-1002'
+export const wechatBindings = mockState<Record<string, WechatBinding>>('wechatBindings', () => ({
+  [KNOWN_UNION_ID]: { userId: 1002, openId: 'wx-open-chef-1002' },
+}))
+
+export function userByUnionId(unionId: unknown): MockUser | undefined {
+  const binding = wechatBindings.value[String(unionId ?? '')]
+  return binding && accounts.value.users.find((u) => u.id === binding.userId)
+}
+
+export function unionIdOf(user: MockUser): string | undefined {
+  return Object.entries(wechatBindings.value).find(([, b]) => b.userId === user.id)?.[0]
+}
+
+export function bindWechat(user: MockUser, unionId: string, openId: string): void {
+  wechatBindings.value[unionId] = { userId: user.id, openId }
+}

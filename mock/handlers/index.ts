@@ -7,6 +7,7 @@ import { frameHandlers } from './frame'
 import { gatingHandlers } from './gating'
 import { settimeHandlers } from './settime'
 import { signinHandlers } from './signin'
+import { wechatHandlers } from './wechat'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers]

@@ -105,6 +105,14 @@ export interface WeChatUserInfo {
   avatarUrl?: string
 }
 
+/** A WeChat sign-in runs in two steps, consent and then the user information; a failure says which one stopped. */
+export type WeChatLoginResult =
+  | { status: 'ok'; value: WeChatUserInfo }
+  /** the chef refused or backed out of WeChat's consent */
+  | { status: 'cancelled' }
+  /** consent could not be had (no WeChat on this phone) or the user information could not be read */
+  | { status: 'failed'; step: 'consent' | 'userInfo'; reason: string }
+
 export interface KeyValueStorage {
   /** synchronous reads from the in-memory mirror loaded before the app mounts */
   get(key: string): unknown
@@ -182,7 +190,7 @@ export interface Platform {
 
   wechat: {
     installed(): Promise<boolean>
-    login(): Promise<Cancellable<WeChatUserInfo>>
+    login(): Promise<WeChatLoginResult>
     share(opts: WeChatShareOptions): Promise<{ ok: boolean; errMsg: string }>
   }
 

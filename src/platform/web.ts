@@ -161,7 +161,12 @@ export function createWebPlatform(): Platform {
     wechat: {
       // A browser is a phone without WeChat.
       installed: async () => answers.wechatInstalled ?? false,
-      login: async () => ({ status: 'failed', reason: '未安装微信' }),
+      async login() {
+        if (!answers.wechatInstalled) return { status: 'failed', step: 'consent', reason: '未安装微信' }
+        if (answers.wechatLogin === 'ok') return { status: 'ok', value: { ...MOCK_WECHAT_USER } }
+        if (answers.wechatLogin === 'userInfoFailed') return { status: 'failed', step: 'userInfo', reason: 'getUserInfo:fail' }
+        return { status: 'cancelled' }
+      },
       share: async () => ({ ok: answers.wechatInstalled ?? false, errMsg: answers.wechatInstalled ? 'share:ok' : 'share:fail 未安装微信' }),
     },
     app: {
@@ -183,7 +188,13 @@ interface MockAnswers {
   locationServices?: boolean
   versionCode?: number
   wechatInstalled?: boolean
+  /** with WeChat installed: 'ok' consents and answers MOCK_WECHAT_USER; otherwise the chef backs out */
+  wechatLogin?: 'ok' | 'cancelled' | 'userInfoFailed'
 }
+
+/** The WeChat user of mock builds; no account carries this identity until a phone is bound to it. */
+export const MOCK_WECHAT_USER = { unionId: 'mock-wx-union-0001', openId: 'mock-wx-open-0001', nickName: '微信用户' }
+
 function mockAnswers(): MockAnswers {
   if (!__MOCK__) return {}
   return new Proxy({}, {

@@ -8,9 +8,14 @@ import { showTabBarRedDot, hideTabBarRedDot } from '@/shell/metrics'
 import { message, showModal, router } from '@/common/services'
 import { t } from '@/common/i18n'
 import { loose } from '@/common/utils/loose'
+import { postBody } from '@/common/session/postBody'
+import { finishSignIn } from '@/common/session/finishSignIn'
 import type { UserRecord, WeChatIdentity, LocationFix, AddressRecord, MessageSummaryEntry } from '@/types/user'
+import type { SignInData } from '@/types/signin'
 
 export const MESSAGE_TAB_INDEX = 1
+/** where a WeChat identity that no account carries gets its phone */
+export const BIND_PHONE_URL = '/pages/denglu/BingDing/BingDing'
 
 /** Cache size text: whole bytes, then KB / MB / GB with two decimals. */
 export function formatCacheSize(bytes: number): string {
@@ -175,6 +180,37 @@ export const useAppStore = defineStore('app', {
       }
       message.info(t('缓存清理完成!'))
       await this.getAppCache()
+    },
+
+    /** WeChat sign-in: consent and the user information, then the server is asked whose identity it is. */
+    async wxLogin() {
+      const result = await platform().wechat.login()
+      if (result.status !== 'ok') {
+        // no WeChat on the phone counts as consent not given
+        message.info(result.status === 'failed' && result.step === 'userInfo' ? '授权失败,请稍后重试!' : '取消本次授权!')
+        return
+      }
+      this.setWeiXinInfo(result.value)
+      // without a union id no account can be found for it: say so rather than stop without a word
+      if (!result.value.unionId) {
+        message.info('授权失败,请稍后重试!')
+        return
+      }
+      await this.checkUserIsExist(result.value.unionId)
+    },
+
+    async checkUserIsExist(unionId: string) {
+      const body = await postBody<SignInData>(apiUrls.threeSidesLogin, { wx_unionid: unionId, type: 1 })
+      if (!body) return
+      const userinfo = isRecord(body.data) && isRecord(body.data.userinfo) ? body.data.userinfo : null
+      if (loose(body.code, 1)) {
+        const token = userinfo?.user_token
+        if (token != null && String(token) !== '') finishSignIn({ msg: body.msg, userinfo })
+        else router().navigateTo(BIND_PHONE_URL)
+      } else if (body.msg) {
+        message.info(body.msg)
+        router().navigateTo(BIND_PHONE_URL)
+      }
     },
 
     async getAppVersion() {

@@ -1,5 +1,5 @@
 // A platform for tests: in-memory storage and recorded UI calls, with answers the test chooses.
-import type { Platform, Cancellable, PickedImage, PickedVideo, ImagePickOptions, VideoPickOptions, LocationFix, DownloadTask, ModalOptions, WeChatShareOptions } from '@/platform'
+import type { Platform, Cancellable, PickedImage, PickedVideo, ImagePickOptions, VideoPickOptions, LocationFix, DownloadTask, ModalOptions, WeChatShareOptions, WeChatLoginResult } from '@/platform'
 
 export interface FakePlatform extends Platform {
   toasts: string[]
@@ -27,6 +27,8 @@ export interface FakePlatform extends Platform {
     androidPermission: 1 | 0 | -1
     iosGranted: boolean
     wechatInstalled: boolean
+    /** what a WeChat sign-in answers; a phone without WeChat when missing */
+    wechatLogin?: WeChatLoginResult
     version: string
     versionCode: number
     cacheSize: number
@@ -147,7 +149,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
     dialer: { call: (phone) => void fp.calls.push('tel:' + phone) },
     wechat: {
       installed: async () => fp.answers.wechatInstalled,
-      login: async () => ({ status: 'failed', reason: 'not installed' }),
+      login: async () => fp.answers.wechatLogin ?? { status: 'failed', step: 'consent', reason: 'not installed' },
       share: async (o) => {
         fp.shares.push(o)
         return { ok: fp.answers.wechatInstalled, errMsg: '' }

@@ -43,3 +43,8 @@ export function checkRegister(f: { mobile: string; code: string; password: strin
 export function checkPasswordReset(f: { mobile: string; code: string; password: string }): FormFailure | null {
   return firstFailure([...phoneChecks(f.mobile), codeCheck(f.code), ...newPasswordChecks(f.password)])
 }
+
+/** Binding a phone to a WeChat identity sets the account's password, so it must follow the password rule. */
+export function checkBindPhone(f: { mobile: string; code: string; password: string }): FormFailure | null {
+  return firstFailure([...phoneChecks(f.mobile), codeCheck(f.code), ...newPasswordChecks(f.password)])
+}

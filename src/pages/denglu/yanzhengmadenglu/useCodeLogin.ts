@@ -3,7 +3,6 @@ import { ref } from 'vue'
 import { apiUrls } from '@/common/api/urls'
 import { message } from '@/common/services'
 import { loose } from '@/common/utils/loose'
-import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { checkCodeLogin } from '@/common/session/formChecks'
 import { postBody } from '@/common/session/postBody'
@@ -19,8 +18,6 @@ export function useCodeLogin() {
   // set on the first forgotten tick and left on, so the row shakes once per screen
   const shake = ref(false)
   const isShowLogin = ref(false)
-  // a phone without WeChat gets no WeChat button
-  const wechatReady = ref(false)
 
   async function phoneLogin() {
     const failure = checkCodeLogin({ mobile: mobile.value, code: code.value, isCheck: isCheck.value })
@@ -52,12 +49,6 @@ export function useCodeLogin() {
     }
   }
 
-  async function checkWeChat() {
-    wechatReady.value = await platform()
-      .wechat.installed()
-      .catch(() => false)
-  }
-
   function wxLogin() {
     if (!isCheck.value) {
       shake.value = true
@@ -65,9 +56,8 @@ export function useCodeLogin() {
       return
     }
     // the store's WeChat sign-in ends in the same sign-in step as the code sign-in
-    const store = useAppStore() as ReturnType<typeof useAppStore> & { wxLogin?: () => unknown }
-    void store.wxLogin?.()
+    void useAppStore().wxLogin()
   }
 
-  return { mobile, code, isCheck, shake, isShowLogin, wechatReady, phoneLogin, getCode, loginStatus, checkWeChat, wxLogin }
+  return { mobile, code, isCheck, shake, isShowLogin, phoneLogin, getCode, loginStatus, wxLogin }
 }

@@ -10,7 +10,7 @@ const APPLY = 'pages/denglu/shenqingruzhu/shenqingruzhu'
 
 beforeAll(() => import('./yanzhengmadenglu.vue'))
 
-const open = (wechat = false) => mountApp({ url: URL, token: false, platform: (p) => (p.answers.wechatInstalled = wechat) })
+const open = () => mountApp({ url: URL, token: false })
 
 describe('code sign-in checks, in order', () => {
   it.each([
@@ -111,24 +111,38 @@ describe('quick-login block', () => {
     ['missing', undefined, true],
   ])('ios_chushi_online %s', async (_n, value, shown) => {
     answer('basicConfiguration', { code: 1, msg: '', data: value === undefined ? {} : { ios_chushi_online: value } })
-    const app = await open(true)
+    const app = await open()
     expect(!!q(app, 'quick-login')).toBe(shown)
   })
 
   it('a refused read shows its msg and leaves the block hidden', async () => {
     answer('basicConfiguration', { code: 0, msg: '系统维护中', data: [] })
-    const app = await open(true)
+    const app = await open()
     expect(app.platform.toasts).toEqual(['系统维护中'])
     expect(q(app, 'quick-login')).toBeNull()
   })
 
-  it('is never drawn on a phone without WeChat', async () => {
-    const app = await open(false)
-    expect(q(app, 'quick-login')).toBeNull()
+  it('follows the switch alone: it shows on a phone without WeChat too, and a tap there says so', async () => {
+    const asked = recordCalls('threeSidesLogin')
+    const app = await open()
+    expect(q(app, 'quick-login')).not.toBeNull()
+    await tap(app, 'agreement-tick')
+    await tap(app, 'wechat-login')
+    expect(app.platform.toasts).toEqual(['取消本次授权!'])
+    expect(asked).toEqual([])
+    expect(topPath()).toBe(URL.slice(1))
+  })
+
+  it('with the tick on the picture starts the WeChat sign-in', async () => {
+    const asked = recordCalls('threeSidesLogin')
+    const app = await mountApp({ url: URL, token: false, platform: (p) => (p.answers.wechatLogin = { status: 'ok', value: { unionId: 'wx-new', openId: 'o-new' } }) })
+    await tap(app, 'agreement-tick')
+    await tap(app, 'wechat-login')
+    expect(asked).toEqual([expect.objectContaining({ wx_unionid: 'wx-new', type: 1 })])
   })
 
   it('the WeChat picture with the tick off shakes the row and starts nothing', async () => {
-    const app = await open(true)
+    const app = await open()
     await tap(app, 'wechat-login')
     expect(app.platform.toasts).toEqual(['请先阅读并同意注册协议与隐私政策!'])
     expect(q(app, 'agreement-text')!.classList).toContain('animation-shake')
