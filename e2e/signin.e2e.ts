@@ -39,8 +39,8 @@ test('no session: the code-login screen; an SMS code filled by the development e
   await openApp(page, { signedIn: false })
   await expectRoute(page, CODE_LOGIN)
   await expect(top(page)).toContainText('欢迎来到厨师预约平台')
-  // a browser is a phone without WeChat: no quick-login block
-  await expect(field(page, 'quick-login')).toHaveCount(0)
+  // the quick-login block follows the server's switch, not whether the phone has WeChat
+  await expect(field(page, 'quick-login')).toContainText('快捷登录')
   await shot(page, 'signin-code-login')
 
   await input(page, 'mobile').fill('13800138000')
@@ -195,7 +195,7 @@ test('invite registration leads to the download screen', async ({ page }) => {
   await expectRoute(page, 'pages/shouye/fenxianghouzhuce/fenxianghouzhuce')
 })
 
-test('on a phone with WeChat the quick-login block shows; with the tick off its picture only shakes the row', async ({ page }) => {
+test('with the tick off the WeChat picture only shakes the row', async ({ page }) => {
   await openApp(page, { signedIn: false, answers: { wechatInstalled: true } })
   await expectRoute(page, CODE_LOGIN)
   await expect(field(page, 'quick-login')).toContainText('快捷登录')
