@@ -94,6 +94,11 @@ export function orText(v: unknown, fallback: string): string {
   return isBlank(v) || typeof v === 'object' ? fallback : String(v)
 }
 
+/** The contact as a list item and the detail show it: "***" for a missing name, then the title. */
+export function contactName(name: unknown, sex: unknown): string {
+  return `${orText(name, '***')} ${sexText(sex)}`
+}
+
 /** A single URL given as text counts as a list of one. */
 export function finishImages(v: unknown): string[] {
   if (Array.isArray(v)) return v.filter((u): u is string => typeof u === 'string' && u !== '')
@@ -112,6 +117,17 @@ export const ActionText: Record<OrderAction, string> = {
   accept: '立即接单',
   setTodo: '设置待办',
 }
+
+/** The service-completion screen of an order; `again` re-uploads photos the back office rejected. */
+export function serviceCompleteUrl(sn: unknown, again = false): string {
+  return `/pages/wode/servicecomplete/servicecomplete?order_sn=${String(sn ?? '')}${again ? '&isAgain=true' : ''}`
+}
+
+/** The accept-success dialog, the same on the workbench and the detail. */
+export const ACCEPT_DIALOG = { name: 'accept-dialog', title: '接单提醒', text: '您已成功接单 可前往我的订单查看详情', confirmText: '确定' } as const
+
+/** The arrival question; each screen words its text its own way. */
+export const ARRIVE_DIALOG = { name: 'arrive-dialog', title: '提醒', cancelText: '我在想想', confirmText: '确认到达' } as const
 
 /** The detail's action bar, in the order it shows its buttons. */
 export function detailActions(o: OrderRecord | null | undefined): OrderAction[] {

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { PageEventBus } from '@/shell/events'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { onLoad, onPullDownRefresh, usePageEntry } from '@/shell/lifecycle'
-import { NoticeOfTab, finishImages, refreshPayload, type TabKey } from '@/common/orders/orderRules'
+import { NoticeOfTab, finishImages, refreshPayload, serviceCompleteUrl, type TabKey } from '@/common/orders/orderRules'
 import { useOrderActions } from '@/common/orders/useOrderActions'
 import type { OrderRecord } from '@/types/order'
 
@@ -65,7 +65,7 @@ export function useOrderDetail() {
       message.info('订单ID获取失败!')
       return
     }
-    router().navigateTo(`/pages/wode/servicecomplete/servicecomplete?order_sn=${String(sn)}&isAgain=true`)
+    router().navigateTo(serviceCompleteUrl(sn, true))
   }
 
   async function finishSetTime() {
