@@ -28,9 +28,9 @@ describe('mock WeChat sign-in', () => {
     ['a phone bound to another identity', { mobile: '13700137000' }, '该手机号已绑定其他微信'],
     ['no identity', { unionId: '', openId: '' }, '微信授权信息已失效，请重新授权'],
     ['a code of another purpose', { code: '000000', type: 3 }, '验证码错误或已过期'],
-  ])('refuses %s and keeps the code', async (_n, over, msg) => {
+  ])('refuses %s and keeps the code', async (_n, over: Record<string, unknown>, msg) => {
     expect(await bind(over)).toMatchObject({ code: 0, msg })
-    expect(lastSmsCode(String(over.mobile ?? '13800138000'), 6)).toBeDefined()
+    expect(lastSmsCode(over.mobile ?? '13800138000', 6)).toBeDefined()
   })
 
   it('binds an existing account without touching its password, and a new phone to a new account', async () => {
