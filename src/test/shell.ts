@@ -4,7 +4,7 @@ import { nextTick, type App } from 'vue'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { SEED_TOKEN } from '~mock/accounts'
-import { topEntry, stack } from '@/shell/pageStack'
+import { run, topEntry, stack } from '@/shell/pageStack'
 
 export interface MountOptions {
   /** the first screen; the entry screen when missing */
@@ -79,4 +79,10 @@ export function topPath(): string | undefined {
 export function click(el: Element | null | undefined) {
   if (!el) throw new Error('nothing to click')
   ;(el as HTMLElement).click()
+}
+
+/** The visible screen scrolled to its bottom. */
+export async function reachBottom(app: MountedApp) {
+  run(topEntry()!, 'reachBottom')
+  await app.settle()
 }

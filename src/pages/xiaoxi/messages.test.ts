@@ -4,8 +4,8 @@ import { http } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { addMockMessage, messageSummary, messagesState } from '~mock/messages-state'
-import { mountApp, click, topPath, type MountedApp } from '@/test/shell'
-import { run, topEntry, startPullDownRefresh } from '@/shell/pageStack'
+import { mountApp, click, topPath, reachBottom, type MountedApp } from '@/test/shell'
+import { topEntry, startPullDownRefresh } from '@/shell/pageStack'
 import { BASE_URL } from '@/config/constants'
 import { recordCalls, answer } from '@/test/requests'
 
@@ -19,11 +19,6 @@ const titles = (app: MountedApp) => items(app).map((el) => el.querySelector('[da
 
 // the first lazy load of a screen takes longer than a settle
 beforeAll(() => Promise.all([import('./pingtaixiaoxi/pingtaixiaoxi.vue'), import('./appnotice/appnotice.vue'), import('./messageDetail/messageDetail.vue')]))
-
-async function reachBottom(app: MountedApp) {
-  run(topEntry()!, 'reachBottom')
-  await app.settle()
-}
 
 describe('platform messages', () => {
   it('loads 10 a page, newest first, and the next page at the bottom until the last', async () => {

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { mountApp, click, topPath, type MountedApp } from '@/test/shell'
+import { mountApp, click, topPath, reachBottom, type MountedApp } from '@/test/shell'
 import { router } from '@/common/services'
 import { PageEventBus } from '@/shell/events'
-import { run, startPullDownRefresh, topEntry, tabEntries } from '@/shell/pageStack'
+import { startPullDownRefresh, topEntry, tabEntries } from '@/shell/pageStack'
 import { SN, orderBySn, ordersState } from '~mock/orders-state'
 import { recordCalls, answer, inBody, dialogShown } from '@/common/orders/testKit'
 import { server } from '~mock/node'
@@ -20,10 +20,6 @@ const dialogButton = (name: string, which: 'confirm' | 'cancel') => inBody(name)
 
 async function tapTab(app: MountedApp, key: string) {
   click(q(app, 'order-tab-' + key))
-  await app.settle()
-}
-async function reachBottom(app: MountedApp) {
-  run(topEntry()!, 'reachBottom')
   await app.settle()
 }
 
