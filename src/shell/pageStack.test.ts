@@ -1,3 +1,6 @@
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { pathOf } from '~mock/op'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, topPath, settle } from '@/test/shell'
@@ -270,6 +273,9 @@ describe('page stack with lifecycle', () => {
 describe('tab bar', () => {
   it('opens the code-login screen for the messages tab without a session', async () => {
     const app = await mountApp({ url: '/pages/system/about_us/about_us', token: false })
+    // the mine tab re-reads the record on show; here the server answers without ending the session
+    server.use(http.all(pathOf('getUserInfo'), () => HttpResponse.json({ code: 0, msg: '', data: [] })))
+    server.use(http.all(pathOf('getMessageStatus'), () => HttpResponse.json({ code: 0, msg: '', data: [] })))
     reLaunch('/pages/tabbar/my/my')
     await settle()
     app.root.querySelector<HTMLElement>('[data-test="tab-1"]')!.click()
