@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { openApp, top, expectRoute, shot, expectToast } from './helpers'
 
-const PHOTOS = ['public/static/mock/service-1.png', 'public/static/mock/service-2.png', 'public/static/mock/service-3.png']
+const PHOTOS = ['mock/public/static/mock/service-1.png', 'mock/public/static/mock/service-2.png', 'mock/public/static/mock/service-3.png']
 const CROP = '/pages/kranvi-built-in/image-cropping/image-cropping'
 
 /** Taps the element that opens the file chooser and hands it the files. */
