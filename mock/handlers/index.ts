@@ -8,6 +8,7 @@ import { gatingHandlers } from './gating'
 import { settimeHandlers } from './settime'
 import { signinHandlers } from './signin'
 import { wechatHandlers } from './wechat'
+import { reviewHandlers } from './reviews'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...reviewHandlers]

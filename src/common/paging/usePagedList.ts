@@ -6,7 +6,7 @@ import { loose } from '@/common/utils/loose'
 import type { Params, PagedData } from '@/types/api'
 import { lastPageOf, mergePage, pageItemsOf } from './pageMerge'
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** the API path (an entry of apiUrls) */
   url: string
   /** page size, fixed per list */
@@ -15,6 +15,12 @@ export interface PagedListOptions {
   rowsParam?: 'list_rows' | 'limit'
   /** further parameters of every page request */
   params?: () => Params
+  /** where the page sits in the reply's data, when the server nests it beside other records */
+  pageOf?: (data: unknown) => unknown
+  /** turns a raw item into the list's record */
+  mapItem?: (raw: unknown) => T
+  /** an empty later page ends the paging (no further page is asked for until page 1 again) */
+  stopAfterEmptyPage?: boolean
 }
 
 export interface PagedList<T> {
@@ -31,12 +37,13 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
 }
 
-export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const lastPage = ref(1)
   const isRequest = ref(false)
   const isEmpty = ref(false)
+  const exhausted = ref(false)
   // a reply that a newer request has overtaken (a pull-down during a page load) is dropped
   let seq = 0
 
@@ -45,16 +52,23 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     page.value = target
     isRequest.value = true
     isEmpty.value = false
+    if (target === 1) exhausted.value = false
     const params: Params = { ...(opts.params?.() ?? {}), page: target, [opts.rowsParam ?? 'list_rows']: opts.rows }
     try {
       const res = await http.post<PagedData<T>>(opts.url, params)
       if (mine !== seq) return
       const body = res.data
       if (body && typeof body === 'object' && loose(body.code, 1)) {
-        lastPage.value = lastPageOf(body.data?.last_page)
-        const merged = mergePage(list.value, target, pageItemsOf<T>(body.data))
+        const pageData: unknown = opts.pageOf ? opts.pageOf(body.data) : body.data
+        // a success without its page record changes nothing
+        if (opts.pageOf && (!pageData || typeof pageData !== 'object')) return
+        lastPage.value = lastPageOf((pageData as Partial<PagedData<unknown>> | undefined)?.last_page)
+        const raw = pageItemsOf<unknown>(pageData)
+        const items = opts.mapItem ? raw.map(opts.mapItem) : (raw as T[])
+        const merged = mergePage(list.value, target, items)
         list.value = merged.list
         isEmpty.value = merged.isEmpty
+        if (merged.isEmpty && target > 1 && opts.stopAfterEmptyPage) exhausted.value = true
       } else {
         message.info(body && typeof body === 'object' ? body.msg : '')
         isEmpty.value = true
@@ -79,7 +93,7 @@ export function usePagedList<T>(opts: PagedListOptions): PagedList<T> {
     isEmpty,
     refresh: () => load(1, 1),
     async loadMore() {
-      if (isRequest.value || page.value >= lastPage.value) return
+      if (isRequest.value || exhausted.value || page.value >= lastPage.value) return
       await load(page.value + 1, page.value)
     },
   }

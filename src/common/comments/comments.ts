@@ -1,0 +1,33 @@
+// Rules of a comment row, shared by every list that draws comments.
+import type { ChefComment, ChefCommentRecord } from '@/types/comment'
+import { STATIC_URL } from '@/config/constants'
+
+export const STAR_COUNT = 5
+export const STAR_LIT = STATIC_URL + '56.png'
+export const STAR_DIM = STATIC_URL + '57.png'
+
+/** Which of the five stars are lit: the k-th when the rating is above k - 1 (4.5 lights all five). */
+export function starsLit(rating: unknown): boolean[] {
+  const present = rating !== undefined && rating !== null && rating !== ''
+  const n = present ? Number(rating) : NaN
+  return Array.from({ length: STAR_COUNT }, (_, i) => Number.isFinite(n) && n > i)
+}
+
+/** The picture URLs of a comment; none for an empty or missing text. */
+export function thumbsOf(thumb: unknown): string[] {
+  if (Array.isArray(thumb)) return thumb.filter((u): u is string => typeof u === 'string' && u !== '')
+  if (typeof thumb !== 'string') return []
+  return thumb
+    .split(',')
+    .map((u) => u.trim())
+    .filter(Boolean)
+}
+
+export function toChefComment(raw: unknown): ChefComment {
+  const record = (raw && typeof raw === 'object' ? raw : {}) as ChefCommentRecord
+  const { thumb, ...fields } = record
+  return { ...(fields as Omit<ChefComment, 'thumb'>), thumb: thumbsOf(thumb) }
+}
+
+export const nicknameOf = (name: unknown) => (typeof name === 'string' && name ? name : '佚名')
+export const contentOf = (text: unknown) => (typeof text === 'string' && text ? text : '暂无评价内容')

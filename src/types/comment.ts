@@ -1,0 +1,39 @@
+interface ChefCommentFields {
+  order_sn?: string
+  head_img?: string
+  user_nickname?: string
+  create_time?: string
+  /** 0 to 5; may arrive as a digit string */
+  driver_star?: number | string
+  content?: string
+}
+
+/** A customer's comment on the chef, as getCommentList sends it (thumb: picture URLs joined by ","). */
+export interface ChefCommentRecord extends ChefCommentFields {
+  thumb?: string
+  [field: string]: unknown
+}
+
+/** The comment as the lists keep it: its pictures split into a list. */
+export interface ChefComment extends ChefCommentFields {
+  thumb: string[]
+}
+
+/** driver_info beside the comments page */
+export interface ChefCommentSummary {
+  comment_num?: number | string
+  good_rate?: number | string
+}
+
+/** data of a getCommentList reply */
+export interface CommentListData {
+  page_list?: import('./api').PagedData<ChefCommentRecord>
+  driver_info?: ChefCommentSummary
+}
+
+/** A follower of the chef. */
+export interface FanRecord {
+  head_img?: string
+  user_nickname?: string
+  [field: string]: unknown
+}
