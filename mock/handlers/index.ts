@@ -9,6 +9,7 @@ import { settimeHandlers } from './settime'
 import { signinHandlers } from './signin'
 import { wechatHandlers } from './wechat'
 import { reviewHandlers } from './reviews'
+import { addressHandlers } from './address'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...reviewHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...addressHandlers, ...reviewHandlers]

@@ -7,6 +7,7 @@ import { createWebCache } from './webCache'
 import type { Platform, KeyValueStorage, CredentialStorage } from './types'
 import { createWebLocation, createWebPermissions, createWebAppRuntime } from './webDevice'
 import { createWebMedia } from './webMedia'
+import { chooseLocationWeb } from './webLocationPicker'
 
 const KV_PREFIX = 'kv:'
 // The browser has no protected credential store: this falls back to web storage and is NOT secure.
@@ -148,7 +149,7 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     location: {
       ...createWebLocation(answers),
-      chooseLocation: async () => ({ status: 'failed', reason: 'location.chooseLocation unavailable' }),
+      chooseLocation: (start) => chooseLocationWeb(start),
     },
     permissions: createWebPermissions(answers),
     dialer: {

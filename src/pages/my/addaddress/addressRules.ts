@@ -1,0 +1,69 @@
+// Pure rules of the address form: splitting a picked address into its region, and the save checks.
+import { validate } from '@/common/utils/validate'
+import type { AddressRecord } from '@/types/user'
+
+const PIECE = /.+?(?:省|市|自治区|自治州|县|区)/gy
+
+/** The region pieces at the start of an address, each ending in a region word; the rest is no piece. */
+export function regionPieces(address: unknown): string[] {
+  const text = address == null ? '' : String(address)
+  PIECE.lastIndex = 0
+  return text.match(PIECE) ?? []
+}
+
+export interface Region {
+  province: string
+  city: string
+  district: string
+}
+
+/** The region after a pick: 3 or 4 pieces name it; 2 (a municipality) leave no province; others keep the old one. */
+export function regionFromPick(address: unknown, old: Region): Region {
+  const p = regionPieces(address)
+  if (p.length === 3 || p.length === 4) return { province: p[0], city: p[1], district: p[2] }
+  if (p.length === 2) return { province: '', city: p[0], district: p[1] }
+  return { ...old }
+}
+
+export interface AddressForm extends Region {
+  name: string
+  mobile: string
+  regionText: string
+  detail: string
+}
+
+/** The first failing check's toast, or null when the form may be sent. */
+export function saveProblem(f: AddressForm): string | null {
+  if (!f.name) return '收货人不能为空哦!'
+  if (!f.mobile) return '联系电话不能为空哦!'
+  if (!validate(f.mobile, 'phone')) return '手机号格式有误!'
+  if (!f.regionText) return '请选择所在地区!'
+  if (!f.province) return '省份信息获取失败,请重新选择地区!'
+  if (!f.city) return '城市信息获取失败,请重新选择地区!'
+  if (!f.district) return '区位信息获取失败,请重新选择地区!'
+  if (!f.detail) return '请填写详细地址信息!'
+  return null
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** The form filled from a record handed over for editing. */
+export function formFromRecord(r: AddressRecord) {
+  const province = text(r.province)
+  const city = text(r.city)
+  const district = text(r.district)
+  return {
+    selectVal: r.sex ?? 1,
+    name: text(r.name),
+    mobile: text(r.mobile),
+    detail: text(r.address),
+    province,
+    city,
+    district,
+    regionText: province + city + district,
+    isDefault: !(r.is_default === 0 || r.is_default === '0'),
+    addressId: text(r.address_id),
+    long: text(r.longitude),
+    lat: text(r.latitude),
+  }
+}

@@ -1,0 +1,152 @@
+// The address editor: the form, the location check before the map pick, and the save.
+import { computed, ref } from 'vue'
+import { onLoad } from '@/shell/lifecycle'
+import { AppEventChannel } from '@/shell/events'
+import { useAppStore } from '@/store'
+import { platform } from '@/platform'
+import { isAndroid } from '@/config/constants'
+import { http } from '@/common/api/http'
+import { apiUrls } from '@/common/api/urls'
+import { message, router, showModal } from '@/common/services'
+import { loose } from '@/common/utils/loose'
+import type { LocationFix } from '@/platform/types'
+import { formFromRecord, regionFromPick, saveProblem } from './addressRules'
+
+export const SEX_ITEMS = [
+  { name: '先生', value: '1' },
+  { name: '女士', value: '2' },
+]
+const BACK_DELAY_MS = 500
+
+export function useAddAddress() {
+  const store = useAppStore()
+
+  const addressType = ref<string | number>(1)
+  const name = ref('')
+  const mobile = ref('')
+  const selectVal = ref<string | number>(1)
+  const regionText = ref('')
+  const province = ref('')
+  const city = ref('')
+  const district = ref('')
+  const detail = ref('')
+  const isDefault = ref(true)
+  const addressId = ref('')
+  const long = ref('')
+  const lat = ref('')
+  // a save on its way, or done and leaving: a second tap would send the address twice
+  const saving = ref(false)
+
+  const isAdd = computed(() => loose(addressType.value, 1))
+
+  onLoad((query) => {
+    addressType.value = query.type || 1
+    const record = store.getTempAddressDetail
+    if (!loose(addressType.value, 2) || !record) return
+    const f = formFromRecord(record)
+    selectVal.value = f.selectVal
+    name.value = f.name
+    mobile.value = f.mobile
+    detail.value = f.detail
+    province.value = f.province
+    city.value = f.city
+    district.value = f.district
+    regionText.value = f.regionText
+    isDefault.value = f.isDefault
+    addressId.value = f.addressId
+    long.value = f.long
+    lat.value = f.lat
+  })
+
+  async function chooseRegion() {
+    const p = platform()
+    if (isAndroid()) {
+      const answer = await p.permissions.requestAndroid('android.permission.ACCESS_FINE_LOCATION')
+      if (answer === 1) return mapPick()
+      if (answer === -1) {
+        const r = await showModal({
+          title: '温馨提示',
+          content: '位置权限已经关闭,重新开启需要前往 ‘设置’ 中开启应用相关权限。是否立即开启 ？',
+        })
+        if (r.confirm) p.permissions.openAppSettings()
+      }
+      return
+    }
+    if (await p.permissions.iosGranted('location')) return mapPick()
+    p.permissions.openAppSettings()
+  }
+
+  /** The last position the workbench kept; none lets the picker start at its own default. */
+  function startFix(): LocationFix | undefined {
+    const fix = store.getAddressMsg
+    const lng = Number(fix?.longitude)
+    const la = Number(fix?.latitude)
+    if (fix?.longitude == null || fix?.longitude === '' || !Number.isFinite(lng) || !Number.isFinite(la)) return undefined
+    return { longitude: lng, latitude: la, address: fix.address, city: fix.city }
+  }
+
+  async function mapPick() {
+    const r = await platform().location.chooseLocation(startFix())
+    if (r.status !== 'ok') return
+    const pick = r.value
+    long.value = String(pick.longitude ?? '')
+    lat.value = String(pick.latitude ?? '')
+    const region = regionFromPick(pick.address, { province: province.value, city: city.value, district: district.value })
+    province.value = region.province
+    city.value = region.city
+    district.value = region.district
+    if (region.province && region.city && region.district) {
+      regionText.value = region.province + region.city + region.district
+      detail.value = pick.address ?? ''
+    } else {
+      message.info('地区信息获取失败,请授权位置权限或重新选择!')
+    }
+  }
+
+  async function save() {
+    if (saving.value) return
+    const problem = saveProblem({
+      name: name.value,
+      mobile: mobile.value,
+      regionText: regionText.value,
+      province: province.value,
+      city: city.value,
+      district: district.value,
+      detail: detail.value,
+    })
+    if (problem) return message.info(problem)
+    const record: Record<string, unknown> = {
+      name: name.value,
+      mobile: mobile.value,
+      is_default: isDefault.value ? '1' : '0',
+      address: detail.value,
+      district: district.value,
+      city: city.value,
+      province: province.value,
+      sex: selectVal.value,
+      longitude: long.value,
+      latitude: lat.value,
+    }
+    const adding = isAdd.value
+    if (!adding) record.address_id = addressId.value
+    saving.value = true
+    try {
+      const res = await http.post(adding ? apiUrls.addAddress : apiUrls.editAddress, record)
+      if (!loose(res.data?.code, 1)) {
+        saving.value = false
+        return message.info(res.data?.msg)
+      }
+      message.info(res.data.msg)
+      if (!adding) store.setTempAddressDetail(null)
+      setTimeout(() => {
+        AppEventChannel.emit('updataCommonAddress', 'updata')
+        router().navigateBack()
+      }, BACK_DELAY_MS)
+    } catch {
+      // the HTTP client has reported it; the form stays for another try
+      saving.value = false
+    }
+  }
+
+  return { addressType, isAdd, name, mobile, selectVal, regionText, detail, isDefault, chooseRegion, save }
+}
