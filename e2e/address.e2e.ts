@@ -1,0 +1,76 @@
+import { test, expect } from '@playwright/test'
+import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+
+test('addresses: from the mine tab add one through the place picker, make it default, delete one', async ({ page }) => {
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
+  await page.locator('[data-test="tab-2"]').click()
+  await expectRoute(page, 'pages/tabbar/my/my')
+  await top(page).locator('[data-test="mine-row-address"]').click()
+  await expectRoute(page, 'pages/my/addressList/addressList')
+
+  const items = top(page).locator('[data-test="address-item"]')
+  const contacts = top(page).locator('[data-test="address-contact"]')
+  await expect(contacts).toHaveText(['王师傅（先生）', '李女士（女士）'])
+  const broken = await top(page)
+    .locator('img')
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src))
+  expect(broken).toEqual([])
+  await shot(page, 'address-list')
+
+  await top(page).locator('[data-test="address-add"]').click()
+  await expectRoute(page, 'pages/my/addaddress/addaddress')
+  const field = (name: string) => top(page).locator(`[data-test="${name}"]`)
+  await expect(top(page)).toContainText('添加地址')
+  await field('address-name').fill('张三')
+  await field('address-sex-2').click()
+  await field('address-mobile').fill('13912345678')
+  // the region comes from the place picker only
+  await field('address-save').click()
+  await expectToast(page, '请选择所在地区!')
+
+  await field('address-region').click()
+  const picker = page.locator('[data-test="location-picker"]')
+  await expect(picker).toBeVisible()
+  await picker.locator('[data-test="location-search"]').fill('科技生态园')
+  await picker.locator('[data-test="location-search"]').press('Enter')
+  const results = picker.locator('[data-test="location-result"]')
+  await expect(results).toHaveCount(1)
+  await expect(results.first()).toContainText('深圳湾科技生态园')
+  await shot(page, 'address-place-picker')
+  await results.first().click()
+  await expect(picker).toBeHidden()
+  await expect(field('address-region-text')).toHaveValue('广东省深圳市南山区')
+  await expect(field('address-detail')).toHaveValue('广东省深圳市南山区高新南十道深圳湾科技生态园')
+  await field('address-detail').fill('广东省深圳市南山区高新南十道深圳湾科技生态园10栋')
+  await field('address-default').click()
+  await shot(page, 'address-editor')
+  await field('address-save').click()
+  await expectToast(page, '添加成功')
+
+  await expectRoute(page, 'pages/my/addressList/addressList')
+  await expect(items).toHaveCount(3)
+  await expect(contacts).toHaveText(['王师傅（先生）', '张三（女士）', '李女士（女士）'])
+
+  // the new address becomes the default and moves to the top
+  await items.nth(1).locator('[data-test="address-default"]').click()
+  await expectToast(page, '操作成功!')
+  await expect(contacts.first()).toHaveText('张三（女士）')
+  await expect(items.first().locator('[data-test="address-default"]')).toHaveAttribute('data-default', 'true')
+
+  await items.nth(2).locator('[data-test="address-delete"]').click()
+  const dialog = page.locator('[data-test="address-delete-dialog"]')
+  await expect(dialog).toContainText('确定删除该地址？')
+  await shot(page, 'address-delete')
+  await dialog.locator('[data-test="address-delete-confirm"]').click()
+  await expectToast(page, '删除成功')
+  await expect(contacts).toHaveText(['张三（女士）', '李女士（女士）'])
+  await shot(page, 'address-list-after')
+})
+
+test('a chef without addresses sees the empty state', async ({ page }) => {
+  await openApp(page, { token: 'tok-chef-1002', url: '/pages/my/addressList/addressList', stored: { isAuthorityToJudge: 1 } })
+  await expectRoute(page, 'pages/my/addressList/addressList')
+  await expect(top(page).locator('[data-test="empty"]')).toContainText('暂无常用地址')
+  await expect(top(page).locator('[data-test="address-item"]')).toHaveCount(0)
+  await shot(page, 'address-empty')
+})
