@@ -99,10 +99,14 @@ export function chooseLocationWeb(start?: Partial<LocationFix>): Promise<Cancell
       if (done) return
       done = true
       open = null
+      window.removeEventListener('popstate', onBack)
       root.remove()
       resolve(r)
     }
     open = () => finish({ status: 'cancelled' })
+    // going back (the phone's back key, the browser's) closes the picker as a cancel
+    const onBack = () => finish({ status: 'cancelled' })
+    window.addEventListener('popstate', onBack)
     cancel.addEventListener('click', () => finish({ status: 'cancelled' }))
 
     const note = (text: string) => {
