@@ -10,6 +10,13 @@ import { signinHandlers } from './signin'
 import { wechatHandlers } from './wechat'
 import { reviewHandlers } from './reviews'
 import { addressHandlers } from './address'
+import { packageHandlers } from './packages'
+import { profileHandlers } from './profile'
+import { storefrontHandlers } from './storefront'
+import { securityHandlers } from './security'
+import { joinHandlers } from './join'
+import { editorHandlers } from './editors'
+import { accountHandlers } from './account'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...addressHandlers, ...reviewHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...addressHandlers, ...reviewHandlers, ...profileHandlers, ...accountHandlers, ...editorHandlers, ...securityHandlers, ...joinHandlers, ...storefrontHandlers, ...packageHandlers]

@@ -1,0 +1,23 @@
+// What the cancellation row does, and what the status screen shows, by the application's state.
+import { loose } from '@/common/utils/loose'
+
+export type CancelAction = 'status' | 'logout' | 'apply'
+
+/** The menu's row: under review (or not read yet) shows the state, approved ends the session, else a new application. */
+export function cancelActionOf(status: unknown): CancelAction {
+  if (loose(status, 0)) return 'status'
+  if (loose(status, 1)) return 'logout'
+  return 'apply'
+}
+
+export type CancelStatusView = 'submitted' | 'approved' | 'refused' | 'none' | 'blank'
+
+/** The status screen, from `is_cancel` of the user record. */
+export function cancelStatusViewOf(isCancel: unknown): CancelStatusView {
+  if (isCancel === undefined || isCancel === null) return 'blank'
+  if (loose(isCancel, 0)) return 'submitted'
+  if (loose(isCancel, 1)) return 'approved'
+  if (loose(isCancel, 2)) return 'refused'
+  if (loose(isCancel, -1)) return 'none'
+  return 'blank'
+}
