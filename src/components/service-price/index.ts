@@ -1,0 +1,5 @@
+import ServicePrice from './ServicePrice.vue'
+
+export { pressKey, deleteKey, finalPrice } from './keypad'
+export { ServicePrice }
+export default ServicePrice
