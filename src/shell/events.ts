@@ -1,5 +1,7 @@
 // Named notices with one payload. Listeners are removed by their owners after the first notice.
 import type { OrderListRefresh } from '@/types/order'
+import type { ServiceCity } from '@/types/editors'
+import type { SelectionResult } from '@/components/kranvi-select-diy/selection'
 
 export interface AppEvents {
   netWorkError: { msg: string }
@@ -16,12 +18,12 @@ export interface PageEvents {
   updataCookStyleList: unknown
   updataCookDishesList: unknown
   updataServiceMenu: unknown
-  listOfCuisine: unknown
-  listOfExpertise: unknown
-  introduce: unknown
-  introduceofself: unknown
-  introduceofcompany: unknown
-  updateCurrentCity: unknown
+  listOfCuisine: SelectionResult
+  listOfExpertise: SelectionResult
+  introduce: string
+  introduceofself: string
+  introduceofcompany: string
+  updateCurrentCity: ServiceCity
 }
 
 type Handler<T> = (payload: T) => void
