@@ -14,9 +14,10 @@ import { packageHandlers } from './packages'
 import { profileHandlers } from './profile'
 import { storefrontHandlers } from './storefront'
 import { securityHandlers } from './security'
+import { mediaEditorHandlers } from './media-editors'
 import { joinHandlers } from './join'
 import { editorHandlers } from './editors'
 import { accountHandlers } from './account'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...addressHandlers, ...reviewHandlers, ...profileHandlers, ...accountHandlers, ...editorHandlers, ...securityHandlers, ...joinHandlers, ...storefrontHandlers, ...packageHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...addressHandlers, ...reviewHandlers, ...profileHandlers, ...accountHandlers, ...editorHandlers, ...securityHandlers, ...mediaEditorHandlers, ...joinHandlers, ...storefrontHandlers, ...packageHandlers]
