@@ -179,7 +179,6 @@ describe('chef home page', () => {
   })
 
   it('saves a typed price alone through editUserInfo and shows it at once; an empty price or the header buttons send nothing', async () => {
-    answer('editUserInfo', { code: 1, msg: '修改成功', data: [] })
     const saves = recordCalls('editUserInfo', { withoutMarker: true })
     const app = await openHome()
     const press = async (sel: string) => {
@@ -209,6 +208,7 @@ describe('chef home page', () => {
     expect(app.platform.toasts.at(-1)).toBe('修改成功')
     expect(app.store.userInfo!.price).toBe('208')
     expect(text(q(app, 'price'))).toBe('208')
+    expect(accounts.value.users.find((u) => u.id === 1000)!.price).toBe('208')
   })
 
   it('a refused price keeps the old one and shows the reason', async () => {
