@@ -1,0 +1,4 @@
+import PelmoCitySelect from './PelmoCitySelect.vue'
+
+export { PelmoCitySelect }
+export default PelmoCitySelect
