@@ -3,7 +3,7 @@ import { CITY_TABLE } from './cities'
 import { letterGroups, readRecent, searchCities, shortenPosition, withRecent } from './cityRules'
 
 const names = (text: string) => searchCities(text).map((c) => c.cityName)
-const city = (name: string, nth = 0) => CITY_TABLE.filter((c) => c.cityName === name)[nth]!
+const city = (name: string, nth = 0) => CITY_TABLE.filter((c) => c.cityName === name)[nth]
 
 describe('city table', () => {
   it('holds 368 rows with distinct codes; py are the initials of the pinyin', () => {
@@ -11,7 +11,7 @@ describe('city table', () => {
     expect(new Set(CITY_TABLE.map((c) => c.code)).size).toBe(368)
     for (const c of CITY_TABLE) {
       expect(c.pinyin).toMatch(/^[a-z]+$/)
-      expect(c.pinyin.startsWith(c.py[0]!)).toBe(true)
+      expect(c.pinyin.startsWith(c.py[0])).toBe(true)
       expect(c.py).toHaveLength(c.cityName.length)
     }
     expect(CITY_TABLE.filter((c) => c.cityName === '直辖县级')).toHaveLength(3)
@@ -33,7 +33,7 @@ describe('city table', () => {
     const groups = letterGroups()
     expect(groups.map((g) => g.letter).join('')).toBe('ABCDEFGHJKLMNPQRSTWXYZ')
     expect(groups.map((g) => g.cities.length)).toEqual([11, 18, 17, 15, 3, 7, 12, 36, 27, 5, 30, 7, 13, 9, 12, 2, 30, 20, 14, 25, 27, 28])
-    expect(groups.find((g) => g.letter === 'Z')!.cities[0]!.cityName).toBe('朝阳')
+    expect(groups.find((g) => g.letter === 'Z')!.cities[0].cityName).toBe('朝阳')
     expect(groups.find((g) => g.letter === 'S')!.cities.at(-1)!.cityName).toBe('厦门')
   })
 })
