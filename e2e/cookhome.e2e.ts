@@ -1,0 +1,70 @@
+import { test, expect } from '@playwright/test'
+import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+
+test("mine tab: the chef's home page with its sections, a price set on the keypad shown at once", async ({ page }) => {
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
+  await page.locator('[data-test="tab-2"]').click()
+  await expectRoute(page, 'pages/tabbar/my/my')
+  await top(page).locator('[data-test="mine-home"]').click()
+  await expectRoute(page, 'pages/shouye/cookhome/cookhome')
+
+  const home = top(page)
+  await expect(home.locator('[data-test="chef-name"]')).toHaveText('王师傅')
+  await expect(home.locator('[data-test="video-tile"]')).toHaveCount(3)
+  await expect(home.locator('[data-test="dish-tile"]')).toHaveCount(4)
+  await expect(home.locator('[data-test="package-row"]')).toHaveCount(2)
+  await expect(home.locator('[data-test="area-line"]')).toHaveText('擅长 粤菜 | 川菜')
+  await expect(home.locator('[data-test="price"]')).toHaveText('188')
+  // the comments a second later
+  await expect(home.locator('[data-test="comment-row"]')).toHaveCount(15)
+  await expect(home.locator('[data-test="comments-sum"]')).toHaveText(/18\s*条评价 好评率：\s*98%/)
+  const broken = await home
+    .locator('img')
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src))
+  expect(broken).toEqual([])
+  await shot(page, 'cookhome-top')
+
+  // the strip brings the packages into view and marks them
+  await home.locator('[data-test="section-tab-2"]').click()
+  await expect(home.locator('[data-test="section-tab-2"]')).toHaveClass(/active/)
+  await page.waitForTimeout(900)
+  await shot(page, 'cookhome-packages')
+  await home.locator('[data-test="section-tab-3"]').click()
+  await page.waitForTimeout(900)
+  await expect(home.locator('[data-test="section-tab-3"]')).toHaveClass(/active/)
+  await shot(page, 'cookhome-comments')
+
+  // the price keypad
+  await home.locator('[data-test="edit-price"]').click()
+  const drawer = page.locator('[data-test="service-price"]')
+  await expect(drawer).toBeVisible()
+  await expect(drawer).toContainText('请输入服务费')
+  for (const k of ['2', '6', '8', 'dot', '5']) await drawer.locator(`[data-test="price-key-${k}"]`).click()
+  await expect(drawer.locator('[data-test="price-typed"]')).toHaveText('268.5')
+  await shot(page, 'cookhome-keypad')
+  await drawer.locator('[data-test="price-confirm"]').click()
+  await expectToast(page, '修改成功')
+  await expect(drawer).toBeHidden()
+  await expect(home.locator('[data-test="price"]')).toHaveText('268.5')
+  await shot(page, 'cookhome-price-saved')
+
+  // the mine tab's re-read brings the saved price back, so the next visit shows it too
+  await home.locator('[data-test="cookhome-back"]').click()
+  await expectRoute(page, 'pages/tabbar/my/my')
+  await top(page).locator('[data-test="mine-home"]').click()
+  await expect(top(page).locator('[data-test="price"]')).toHaveText('268.5')
+})
+
+test('onboarding: the completion prompt on open, and the back glyph goes to the workbench', async ({ page }) => {
+  await openApp(page, { stored: { isAuthorityToJudge: 1 }, userInfo: { id: 1000, user_nickname: '王师傅', is_shop: 2 }, url: '/pages/shouye/cookhome/cookhome?isShop=2' })
+  await expectRoute(page, 'pages/shouye/cookhome/cookhome')
+  const prompt = page.locator('[data-test="completion-prompt"]')
+  await expect(prompt).toBeVisible()
+  await expect(prompt).toContainText('温馨提示')
+  await shot(page, 'cookhome-completion-prompt')
+  await prompt.locator('[data-test="completion-ok"]').click()
+  await expect(prompt).toBeHidden()
+  await expect(top(page).locator('[data-test="video-tile"]')).toHaveCount(3)
+  await top(page).locator('[data-test="cookhome-back"]').click()
+  await expectRoute(page, 'pages/tabbar/home/home')
+})
