@@ -45,7 +45,8 @@ export const certifications = mockState<Record<string, MockCertification>>('cert
     business_license: '',
     health_card: svgPicture('健康证', '#e3f4e1'),
     cook_cert: svgPicture('厨师证', '#fbeede'),
-    case: [svgPicture('案例 粤式点心', '#fff1e6'), svgPicture('案例 家宴', '#eef3ff')].join(','),
+    // plain paths: a data URL holds commas and would split the joined list
+    case: ['/static/mock/service-1.png', '/static/mock/service-2.png'].join(','),
   },
   // 1001 has not applied to join: no record
   1002: {

@@ -71,6 +71,7 @@ describe('certification screen', () => {
     expect(input(app, 'cert-idcard').value).toBe('440***********0037')
     expect(app.top().textContent).not.toContain('440305198805120037')
     expect(q(app, 'cert-case-add')).toBeNull()
+    expect(all(app, 'cert-case').map((e) => e.querySelector('img')!.getAttribute('src'))).toEqual(['/static/mock/service-1.png', '/static/mock/service-2.png'])
     expect(q(app, 'cert-idcard_front-clear')).toBeNull()
     await tap(q(app, 'cert-idcard_front'))
     await tap(all(app, 'cert-case')[1])
