@@ -26,7 +26,8 @@ export function showActionSheet(items: string[]): Promise<Cancellable<number>> {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Vant closes before it reports the pick: the sheet is closed here, after the answer
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => !v && finish({ status: 'cancelled' }),
           onSelect: (_a: unknown, index: number) => finish({ status: 'ok', value: index }),
           onCancel: () => finish({ status: 'cancelled' }),
