@@ -145,7 +145,7 @@ test('invite: the QR code of the invitation, the share sheet, and the poster sav
   await expect(screen.locator('[data-test="invite-poster"]')).toHaveAttribute('data-drawn', 'true')
   const [download] = await Promise.all([page.waitForEvent('download'), screen.locator('[data-test="invite-save"]').click()])
   await expectToast(page, '保存成功!')
-  const bytes = readFileSync((await download.path())!)
+  const bytes = readFileSync((await download.path()))
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
 
   // look at the poster as a picture
