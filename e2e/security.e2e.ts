@@ -172,3 +172,59 @@ test('a dish with a picture from the file chooser, added from the home page', as
   await expect(page.locator('.van-toast')).toBeHidden()
   await shot(page, 'security-dish-on-home')
 })
+
+test('a showcase video recorded in the page, added from the home page, then played upright; closing the player returns', async ({ page }) => {
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
+  await page.locator('[data-test="tab-2"]').click()
+  await field(page, 'mine-home').click()
+  await expectRoute(page, 'pages/shouye/cookhome/cookhome')
+  await expect(field(page, 'video-tile')).toHaveCount(3)
+  await field(page, 'add-video').click()
+  await expectRoute(page, 'pages/shouye/uploadvideo/uploadvideo')
+  await expect(top(page).locator('.title')).toHaveText('添加视频')
+  await expect(field(page, 'editor-delete')).toHaveCount(0)
+
+  // a short clip, recorded on a canvas
+  const clip = await page.evaluate(async () => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 320, height: 180 })
+    const ctx = canvas.getContext('2d')!
+    const rec = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' })
+    const parts: Blob[] = []
+    rec.ondataavailable = (e) => parts.push(e.data)
+    const stopped = new Promise((r) => (rec.onstop = r))
+    rec.start()
+    for (let i = 0; i < 20; i++) {
+      ctx.fillStyle = `hsl(${i * 18}, 70%, 50%)`
+      ctx.fillRect(0, 0, 320, 180)
+      await new Promise((r) => setTimeout(r, 40))
+    }
+    rec.stop()
+    await stopped
+    return [...new Uint8Array(await new Blob(parts).arrayBuffer())]
+  })
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), field(page, 'video-add').click()])
+  await chooser.setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(clip) })
+  const cover = field(page, 'video-cover')
+  await expect(cover).toHaveAttribute('src', /\/oss\/chef\/1000\/.*\?x-oss-process=video\/snapshot,t_10000,m_fast$/)
+  await field(page, 'editor-name').fill('画布上的小片段')
+  await shot(page, 'security-video-filled')
+  const added = page.waitForRequest((r) => r.url().endsWith(apiUrls.addStyle))
+  await field(page, 'editor-save').click()
+  const sent = (await added).postDataJSON() as { image: string; cover_image: string; name: string }
+  expect(sent.cover_image).toBe(sent.image + '?x-oss-process=video/snapshot,t_10000,m_fast')
+
+  await expectRoute(page, 'pages/shouye/cookhome/cookhome')
+  await expect(field(page, 'video-tile')).toHaveCount(4)
+  await expect(field(page, 'video-tile').first()).toContainText('画布上的小片段')
+  await field(page, 'video-tile').first().click()
+  await expectRoute(page, 'pages/shouye/fullScreenVideo/fullScreenVideo')
+  const video = top(page).locator('video')
+  await expect(video).toHaveAttribute('src', sent.image)
+  await expect(video).toHaveJSProperty('muted', true)
+  await shot(page, 'security-video-player')
+  // closing the full screen closes the player; a browser that refused full screen has the back glyph
+  const wasFull = await page.evaluate(() => !!document.fullscreenElement)
+  if (wasFull) await page.evaluate(() => document.exitFullscreen())
+  else await field(page, 'header-back').click()
+  await expectRoute(page, 'pages/shouye/cookhome/cookhome')
+})
