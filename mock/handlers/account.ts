@@ -90,5 +90,17 @@ export const accountHandlers = [
     },
     { required: ['type', 'body'] },
   ),
+  // the older new-password screen: a signed-in chef's password, set by GET
+  op(
+    'post615016d35d4b0',
+    ({ params, user }) => {
+      const password = String(params.password)
+      if (!/^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,12}$/.test(password)) return fail('请设置6-12位数字加字母组合密码')
+      if (password !== String(params.password_code)) return fail('两次输入的密码不一致')
+      user.password = password
+      return ok([], '修改成功')
+    },
+    { method: 'GET', required: ['password', 'password_code'] },
+  ),
   op('feedbackRecord', ({ user }) => ok(accountState.value.feedback[String(user.id)] ?? [], '获取成功', { user: { id: user.id, head_img: user.head_img } })),
 ]
