@@ -4,6 +4,7 @@ import { answer, recordCalls } from '@/test/requests'
 import { navigateTo, backPress } from '@/shell/pageStack'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
 import { packageById, packagesOf } from '~mock/storefront-state'
+import { ONBOARDING_TOKEN } from '~mock/accounts'
 import { coverOf, dishCount, infoText, saveProblem } from './packageRules'
 
 const SUFFIX = '?x-oss-process=video/snapshot,t_10000,m_fast'
@@ -268,5 +269,16 @@ describe('package editor, edit mode', () => {
     await app.settle()
     expect(topPath()).toBe('pages/tabbar/my/my')
     expect(menuNotices).toEqual(['updata'])
+  })
+
+  it("another chef can neither open nor delete the package", async () => {
+    const app = await mountApp({ url: '/pages/tabbar/my/my', token: ONBOARDING_TOKEN })
+    navigateTo(EDITOR + '?isEdit=true&id=21')
+    await vi.waitFor(() => expect(q(app, 'package-editor')).not.toBeNull())
+    await app.settle()
+    expect(app.platform.toasts).toEqual(['套餐不存在'])
+    await tap(app, q(app, 'package-delete'))
+    expect(app.platform.toasts).toEqual(['套餐不存在', '套餐不存在'])
+    expect(packageById(21)).toBeDefined()
   })
 })
