@@ -178,6 +178,14 @@ describe('chef home page', () => {
     expect(text(app.top())).toContain('暂无更多评价')
   })
 
+  it('a refused comment page shows its reason and no empty view', async () => {
+    answer('getCommentList', { code: 0, msg: '评价读取失败', data: [] })
+    const app = await openHome()
+    await waitComments()
+    expect(app.platform.toasts).toContain('评价读取失败')
+    expect(text(app.top())).not.toContain('暂无更多评价')
+  })
+
   it('saves a typed price alone through editUserInfo and shows it at once; an empty price or the header buttons send nothing', async () => {
     const saves = recordCalls('editUserInfo', { withoutMarker: true })
     const app = await openHome()

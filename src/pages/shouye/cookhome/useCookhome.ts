@@ -78,6 +78,8 @@ export function useCookhome() {
   }
 
   // --- comments
+  // a refused page shows its reason, not the empty view
+  const replyOk = ref(false)
   const evaluateNum = ref<number | string>(0)
   const reputation = ref<number | string>('0.0')
   const comments = usePagedList<ChefComment>({
@@ -85,6 +87,7 @@ export function useCookhome() {
     rows: 15,
     params: () => ({ driver_id: chefId() }),
     pageOf: (data) => {
+      replyOk.value = true
       if (!isRecord(data)) return undefined
       const { page_list, driver_info } = data as CommentListData
       if (isRecord(driver_info)) {
@@ -97,7 +100,11 @@ export function useCookhome() {
     mapItem: toChefComment,
     stopAfterEmptyPage: true,
   })
-  const showNoMoreEval = computed(() => comments.isEmpty.value && !comments.isRequest.value)
+  const showNoMoreEval = computed(() => comments.isEmpty.value && !comments.isRequest.value && replyOk.value)
+  function loadComments(next: boolean) {
+    replyOk.value = false
+    return next ? comments.loadMore() : comments.refresh()
+  }
 
   // --- notices: at most one listener each, removed by its first notice
   const listeners = new Map<ListNotice, () => void>()
@@ -135,10 +142,14 @@ export function useCookhome() {
     if (comments.list.value.length || commentTimer) return
     commentTimer = setTimeout(() => {
       commentTimer = null
-      void comments.refresh()
+      void loadComments(false)
     }, COMMENT_DELAY_MS)
   })
-  onReachBottom(() => void comments.loadMore())
+  onReachBottom(() => {
+    // a bottom reached with nothing more to load keeps what the last reply showed
+    if (comments.isRequest.value || comments.page.value >= comments.lastPage.value || (comments.isEmpty.value && replyOk.value)) return
+    void loadComments(true)
+  })
   onPageScroll(({ scrollTop }) => {
     tabsInfo.value = { ...tabsInfo.value, PageScrollX: scrollTop }
   })
