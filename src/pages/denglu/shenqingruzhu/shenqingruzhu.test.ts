@@ -3,6 +3,7 @@ import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
 import { router } from '@/common/services'
+import { stack } from '@/shell/pageStack'
 import { resetMockState } from '~mock/state'
 import { accounts, openSession } from '~mock/accounts'
 import { certificationOf } from '~mock/certification-state'
@@ -243,9 +244,15 @@ describe('apply-to-join screen', () => {
     expect((q(app, 'join-name') as HTMLInputElement).value).toBe('张三')
   })
 
-  it('the back glyph relaunches the code-login screen', async () => {
+  it('the back glyph relaunches the code-login screen; the area beside it returns one screen', async () => {
     const app = await openJoin()
-    await tap(q(app, 'header-back'))
-    expect(topPath()).toBe('pages/denglu/yanzhengmadenglu/yanzhengmadenglu')
+    router().navigateTo(JOIN)
+    await settle()
+    await tap(q(app, 'header-back-area'))
+    expect(stack.map((e) => e.route.path)).toEqual([JOIN.slice(1)])
+    // the glyph as an SVG element: click() exists only on HTML elements
+    q(app, 'header-back')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await settle()
+    expect(stack.map((e) => e.route.path)).toEqual(['pages/denglu/yanzhengmadenglu/yanzhengmadenglu'])
   })
 })
