@@ -26,6 +26,12 @@ describe('mock profile operations', () => {
     expect(chef(1001).user_nickname).toBe('新厨师')
   })
 
+  it('a new service city is named by its id', async () => {
+    await startFrame()
+    await http.post(apiUrls.editUserInfo, { ...SAVE, range: 6 })
+    expect(chef(1000)).toMatchObject({ range: 6, range_city: '杭州' })
+  })
+
   it('shareConfig gives the chef a lasting invite code and the links that carry it', async () => {
     await startFrame()
     const a = await http.post<Record<string, string>>(apiUrls.shareConfig, {})

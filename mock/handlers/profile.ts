@@ -1,12 +1,18 @@
 // The chef's own profile: the basic-information save and the invitation record.
 import { op, ok, fail } from '../op'
-import { mockState } from '../state'
+import { mockState, snapshotMockState } from '../state'
 import type { MockUser } from '../accounts'
 
 const EDITABLE = ['head_img', 'user_nickname', 'sex', 'address_id', 'address', 'cuisine', 'area', 'work', 'autograph', 'range', 'price', 'auth_type', 'longitude', 'latitude'] as const
 
 /** invite codes by chef id; a chef without one gets a code on first asking */
 export const invites = mockState<Record<string, string>>('invites', () => ({ '1000': 'VK1000A8' }))
+
+/** The name of an opened city, from the table the service-city list is read from. */
+function cityName(id: unknown): string {
+  const tables = JSON.parse(snapshotMockState()) as { 'editor-lists'?: { cities?: Array<{ id: unknown; name: string }> } }
+  return tables['editor-lists']?.cities?.find((c) => String(c.id) === String(id))?.name ?? ''
+}
 
 function inviteCode(user: MockUser): string {
   const t = invites.value
@@ -26,8 +32,8 @@ export const profileHandlers = [
       const sameCity = String(params.range ?? '') === String(user.range ?? '')
       const record: Record<string, unknown> = user
       for (const k of EDITABLE) if (params[k] !== undefined) record[k] = params[k]
-      // the server names the city by its id; a new id is named when the city list is read again
-      if (!sameCity) user.range_city = ''
+      // the server names the service city by its id
+      if (!sameCity) user.range_city = cityName(params.range)
       return ok([], '修改成功')
     },
     { required: ['user_id', 'head_img', 'user_nickname'] },
