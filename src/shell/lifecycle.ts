@@ -15,6 +15,10 @@ function register(name: keyof PageEntry['hooks'], fn: (arg: never) => unknown) {
     return
   }
   entry.hooks[name].push(fn)
+  // A component of the screen sets up after the screen itself has loaded and shown: it joins in
+  // at once, so a screen's parts see the same load and first show as the screen.
+  if (name === 'load' && entry.loaded && !entry.unloaded) (fn as (q: Query) => unknown)(entry.query)
+  if (name === 'show' && entry.shown) (fn as () => unknown)()
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)

@@ -283,3 +283,40 @@ describe('tab bar', () => {
     expect(topPath()).toBe('pages/denglu/yanzhengmadenglu/yanzhengmadenglu')
   })
 })
+
+describe('hooks of a screen\'s components', () => {
+  it('a component set up after the screen loaded still sees the load and the first show, then later shows', async () => {
+    const log: string[] = []
+    const { onLoad, onShow } = await import('./lifecycle')
+    const { routes } = await import('@/config/routes')
+    const about = routes.find((r) => r.path === 'pages/system/about_us/about_us')!
+    const original = about.load
+    const Part = defineComponent({
+      setup() {
+        onLoad((q) => log.push('part load ' + q.a))
+        onShow(() => log.push('part show'))
+        return () => h('i')
+      },
+    })
+    about.load = async () =>
+      defineComponent({
+        setup() {
+          onLoad(() => log.push('screen load'))
+          onShow(() => log.push('screen show'))
+          return () => h('div', [h(Part)])
+        },
+      })
+    try {
+      await mountApp({ url: '/pages/tabbar/my/my' })
+      navigateTo('/pages/system/about_us/about_us?a=1')
+      await settle()
+      navigateTo('/pages/system/myAbout/myAbout')
+      await settle()
+      navigateBack()
+      await settle()
+      expect(log).toEqual(['screen load', 'screen show', 'part load 1', 'part show', 'screen show', 'part show'])
+    } finally {
+      about.load = original
+    }
+  })
+})
