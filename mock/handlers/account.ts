@@ -1,5 +1,5 @@
 // Account cancellation and feedback: the reasons, the chef's applications, feedback types, submissions and history.
-import { op, ok, fail } from '../op'
+import { op, ok, fail, paged } from '../op'
 import { mockState } from '../state'
 
 export interface MockFeedback {
@@ -10,6 +10,8 @@ export interface MockFeedback {
   create_time: string
   is_replay: number
   replay: string
+  /** the older form asks for a contact */
+  contact?: string
 }
 
 export interface MockCancellation {
@@ -85,7 +87,8 @@ export const accountHandlers = [
       if (!type) return fail('反馈类型不存在')
       const thumb = String(params.thumb ?? '')
       const list = (accountState.value.feedback[String(user.id)] ??= [])
-      list.unshift({ body: String(params.body), thumb: thumb ? thumb.split(',') : [], type: type.title, create_time: now(), is_replay: 0, replay: '' })
+      const contact = params.contact == null ? undefined : String(params.contact)
+      list.unshift({ body: String(params.body), thumb: thumb ? thumb.split(',') : [], type: type.title, create_time: now(), is_replay: 0, replay: '', contact })
       return ok([], '提交成功')
     },
     { required: ['type', 'body'] },
@@ -102,5 +105,13 @@ export const accountHandlers = [
     },
     { method: 'GET', required: ['password', 'password_code'] },
   ),
-  op('feedbackRecord', ({ user }) => ok(accountState.value.feedback[String(user.id)] ?? [], '获取成功', { user: { id: user.id, head_img: user.head_img } })),
+  op('feedbackRecord', ({ params, user }) => {
+    const records = accountState.value.feedback[String(user.id)] ?? []
+    // the older history asks page by page and wants the avatar on every record
+    if (params.page !== undefined) {
+      const rows = records.map((r) => ({ ...r, contact: r.contact ?? '', user_avatar: user.head_img }))
+      return ok(paged(rows, params.page, params.list_rows, 10), '获取成功')
+    }
+    return ok(records, '获取成功', { user: { id: user.id, head_img: user.head_img } })
+  }),
 ]
