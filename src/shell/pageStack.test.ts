@@ -320,3 +320,16 @@ describe('hooks of a screen\'s components', () => {
     }
   })
 })
+
+describe('platform title bar', () => {
+  it('carries a back control over another screen, none at the root', async () => {
+    const app = await mountApp({ url: '/pages/shouye/taocanxiangqing/taocanxiangqing?id=1' })
+    expect(app.top().querySelector('[data-test="standard-back"]')).toBeNull()
+    reLaunch('/pages/tabbar/my/my')
+    navigateTo('/pages/shouye/taocanxiangqing/taocanxiangqing?id=1')
+    await settle()
+    app.top().querySelector<HTMLElement>('[data-test="standard-back"]')!.click()
+    await settle()
+    expect(topPath()).toBe('pages/tabbar/my/my')
+  })
+})
