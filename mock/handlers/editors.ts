@@ -2,7 +2,7 @@
 import { op, ok } from '../op'
 import { mockState } from '../state'
 
-const lists = mockState('editor-lists', () => ({
+export const lists = mockState('editor-lists', () => ({
   cuisines: ['川菜', '粤菜', '鲁菜', '苏菜', '浙菜', '闽菜', '湘菜', '徽菜', '东北菜', '西北菜', '家常菜', '西餐'].map((name, i) => ({ id: i + 1, name })),
   expertise: ['家宴', '生日宴', '商务宴请', '私房菜', '月子餐', '减脂餐', '儿童餐', '烘焙甜点', '火锅', '烧烤'].map((name, i) => ({ id: 101 + i, name })),
   cities: [

@@ -12,7 +12,7 @@ import { reviewHandlers } from './reviews'
 import { addressHandlers } from './address'
 import { packageHandlers } from './packages'
 import { profileHandlers } from './profile'
-import { storefrontHandlers, storefrontPriceHandler } from './storefront'
+import { storefrontHandlers } from './storefront'
 import { securityHandlers } from './security'
 import { mediaEditorHandlers } from './media-editors'
 import { joinHandlers } from './join'
@@ -20,4 +20,4 @@ import { editorHandlers } from './editors'
 import { accountHandlers } from './account'
 
 /** Every area's handlers; each area adds its own list here. */
-export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...addressHandlers, ...reviewHandlers, storefrontPriceHandler, ...profileHandlers, ...accountHandlers, ...editorHandlers, ...securityHandlers, ...mediaEditorHandlers, ...joinHandlers, ...storefrontHandlers, ...packageHandlers]
+export const handlers: HttpHandler[] = [...configHandlers, ...messageHandlers, ...storageHandlers, ...orderHandlers, ...frameHandlers, ...gatingHandlers, ...settimeHandlers, ...signinHandlers, ...wechatHandlers, ...addressHandlers, ...reviewHandlers, ...profileHandlers, ...accountHandlers, ...editorHandlers, ...securityHandlers, ...mediaEditorHandlers, ...joinHandlers, ...storefrontHandlers, ...packageHandlers]

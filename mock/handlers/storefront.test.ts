@@ -43,5 +43,8 @@ describe('mock storefront', () => {
     for (const price of ['12.345', 'abc', '-1', '']) expect((await post('editUserInfo', { price })).code).toBe(0)
     expect(user(1000).price).toBe('188')
     expect(await post('editUserInfo', { price: 100, user_id: 1000 })).toMatchObject({ code: 0, msg: '缺少参数 head_img' })
+    // a price patch leaves the rest of the record, the service city included, as it was
+    expect((await post('editUserInfo', { price: '99' })).code).toBe(1)
+    expect(user(1000)).toMatchObject({ price: '99', range_city: '深圳市' })
   })
 })
