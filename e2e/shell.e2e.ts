@@ -24,9 +24,9 @@ test('cold start shows the three-tab bar with the workbench selected; tabs switc
 })
 
 test('a pull-down on a flagged route shows the indicator and its captions', async ({ page }) => {
-  // a flagged route whose screen sends no request, so only the script stops the indicator
-  await openApp(page, { url: '/pages/DIYxitongshezhi/fankuijilu/fankuijilu' })
-  await expectRoute(page, 'pages/DIYxitongshezhi/fankuijilu/fankuijilu')
+  // a flagged route whose screen has nothing to refresh: the shell ends the indicator by itself
+  await openApp(page, { url: '/pages/wode/menuDetail/menuDetail' })
+  await expectRoute(page, 'pages/wode/menuDetail/menuDetail')
   const box = await top(page).boundingBox()
   const x = box!.x + box!.width / 2
   await page.mouse.move(x, 150)
@@ -37,8 +37,7 @@ test('a pull-down on a flagged route shows the indicator and its captions', asyn
   await expect(page.locator('[data-test="pull-indicator"]')).toContainText('已刷新')
   await shot(page, 'shell-pull-down')
   await page.mouse.up()
-  // released: refreshing until a reply stops it
+  // released: refreshing, then over without a request to wait for
   await expect(page.locator('[data-test="pull-indicator"]')).toContainText('刷新中...')
-  await page.evaluate(() => (window as unknown as { __shell: { stopPullDownRefresh(): void } }).__shell.stopPullDownRefresh())
   await expect(page.locator('[data-test="pull-indicator"]')).toBeHidden()
 })

@@ -333,3 +333,19 @@ describe('platform title bar', () => {
     expect(topPath()).toBe('pages/tabbar/my/my')
   })
 })
+
+describe('pull-down on a screen with nothing to refresh', () => {
+  it('ends the indicator by itself instead of spinning until the screen closes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await mountApp({ url: '/pages/wode/menuDetail/menuDetail' })
+      const { startPullDownRefresh, topEntry, IDLE_REFRESH_MS } = await import('./pageStack')
+      startPullDownRefresh()
+      expect(topEntry()!.pull.status).toBe('refreshing')
+      vi.advanceTimersByTime(IDLE_REFRESH_MS)
+      expect(topEntry()!.pull.status).toBe('idle')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

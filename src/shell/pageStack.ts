@@ -242,8 +242,15 @@ export function stopPullDownRefresh(entry = topEntry()) {
 export function startPullDownRefresh(entry = topEntry()) {
   if (!entry || !entry.route.pullDown || entry.pull.status === 'refreshing') return
   entry.pull = { status: 'refreshing', distance: 0 }
+  // a screen with nothing to refresh would otherwise spin until it closes
+  if (!entry.hooks.pullDownRefresh.length) {
+    setTimeout(() => entry.pull.status === 'refreshing' && stopPullDownRefresh(entry), IDLE_REFRESH_MS)
+    return
+  }
   run(entry, 'pullDownRefresh')
 }
+
+export const IDLE_REFRESH_MS = 600
 
 export function pageScrollTo(scrollTop: number, entry = topEntry()) {
   entry?.scrollEl?.scrollTo({ top: scrollTop })
