@@ -119,13 +119,13 @@ export const pullDownStyle = {
 /** Network time-outs in ms */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 } as const
 
-// Each screen is its own lazy chunk; a route whose screen is not written yet opens the placeholder.
+// Each screen is its own lazy chunk, found by its route: pages/<area>/<name>/<name>.vue.
 const screens = import.meta.glob<{ default: Component }>('../pages/*/*/*.vue')
-const placeholder = () => import('@/shell/PlaceholderScreen.vue')
 
 export const routes: RouteRecord[] = pageList.map((r) => {
   const loader = screens[`../${r.path}.vue`]
-  return { ...r, load: loader ? () => loader().then((m) => m.default) : () => placeholder().then((m) => m.default) }
+  if (!loader) throw new Error(`no screen for the route ${r.path}`)
+  return { ...r, load: () => loader().then((m) => m.default) }
 })
 
 const byPath = new Map(routes.map((r) => [r.path, r]))

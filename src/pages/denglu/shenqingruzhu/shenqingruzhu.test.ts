@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { vi, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
@@ -212,11 +212,12 @@ describe('apply-to-join screen', () => {
     const eight = Array.from({ length: 8 }, (_, i) => ({ path: `blob:pick/${i}` }))
     const app = await openJoin((p) => (p.answers.pickImages = { status: 'ok', value: eight }))
     await tap(q(app, 'join-case-add'))
-    expect(all(app, 'join-case')).toHaveLength(8)
+    // eight uploads, one after another: wait for the run rather than a fixed number of ticks
+    await vi.waitFor(() => expect(all(app, 'join-case')).toHaveLength(8))
     app.platform.answers.pickImages = { status: 'ok', value: [{ path: 'blob:pick/9' }] }
     await tap(q(app, 'join-case-add'))
     expect(app.platform.picks.map((p) => (p as { count: number }).count)).toEqual([9, 1])
-    expect(all(app, 'join-case')).toHaveLength(9)
+    await vi.waitFor(() => expect(all(app, 'join-case')).toHaveLength(9))
     expect(q(app, 'join-case-add')).toBeNull()
     await tap(all(app, 'join-case-clear')[0])
     expect(all(app, 'join-case')).toHaveLength(8)

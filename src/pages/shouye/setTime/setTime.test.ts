@@ -67,7 +67,7 @@ async function openOnboarding() {
 
 describe('bookable times', () => {
   // the first lazy load of a screen takes longer than a settle
-  beforeAll(() => Promise.all([import('./setTime.vue'), import('@/shell/PlaceholderScreen.vue'), import('@/pages/tabbar/home/home.vue').catch(() => null)]))
+  beforeAll(() => Promise.all([import('./setTime.vue'), import('@/pages/tabbar/home/home.vue').catch(() => null)]))
 
   beforeEach(() => {
     resetThrottle()
