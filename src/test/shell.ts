@@ -5,6 +5,7 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { SEED_TOKEN } from '~mock/accounts'
 import { run, topEntry, stack } from '@/shell/pageStack'
+import { pendingScreenLoads } from '@/shell/screenLoads'
 
 export interface MountOptions {
   /** the first screen; the entry screen when missing */
@@ -35,8 +36,9 @@ export function unmountAll() {
   while (mounted.length) mounted.pop()!.unmount()
 }
 
+/** A few turns of the app; more while a screen's code is still loading (slow on a busy machine). */
 export async function settle() {
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 6 || (pendingScreenLoads() > 0 && i < 500); i++) {
     await flushPromises()
     await nextTick()
     await new Promise((r) => setTimeout(r, 0))

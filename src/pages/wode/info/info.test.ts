@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, recordRequests, answer } from '@/test/requests'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
@@ -301,7 +301,8 @@ describe('portrait', () => {
     router().navigateBack()
     await wait(20)
     await settle()
-    expect(app.platform.toasts).toContain('上传失败，请重试')
+    // the refused policy comes back through the mock server: wait for it rather than a fixed number of turns
+    await vi.waitFor(() => expect(app.platform.toasts).toContain('上传失败，请重试'))
     expect((q(app, 'info-portrait-img') as HTMLImageElement).getAttribute('src')).toBe(RECORD.head_img)
   })
 
