@@ -263,11 +263,10 @@ describe('portrait', () => {
     AppEventChannel.emit('image-cropping-success', cropped)
     router().navigateBack()
     await settle()
-    await wait(20)
-    await settle()
+    // the upload goes through the mock storage: wait for it rather than a fixed number of turns
+    await vi.waitFor(() => expect((q(app, 'info-portrait-img') as HTMLImageElement | null)?.getAttribute('src') ?? '').toMatch(/\/oss\/.+\.?/))
     expect(policies).toHaveLength(1)
     const src = (q(app, 'info-portrait-img') as HTMLImageElement).getAttribute('src')!
-    expect(src).toMatch(/\/oss\/.+\.?/)
     expect(app.platform.loading.shown).toBe(false)
     const saves = recordCalls('editUserInfo', { withoutMarker: true })
     await tap(app, 'info-save')
@@ -297,9 +296,10 @@ describe('portrait', () => {
     const app = await openInfo(RECORD, (p) => p.actionSheetAnswers.push({ status: 'ok', value: 0 }))
     answer('queryAutograph', { code: 0, msg: '签名失败', data: [] })
     await tap(app, 'info-portrait')
+    // the crop screen is pushed once the sheet has answered: on a busy machine that takes a moment
+    await vi.waitFor(() => expect(topPath()).toBe('pages/kranvi-built-in/image-cropping/image-cropping'))
     AppEventChannel.emit('image-cropping-success', 'blob:temp/cut.jpg')
     router().navigateBack()
-    await wait(20)
     await settle()
     // the refused policy comes back through the mock server: wait for it rather than a fixed number of turns
     await vi.waitFor(() => expect(app.platform.toasts).toContain('上传失败，请重试'))
@@ -324,7 +324,7 @@ describe('portrait', () => {
       }
     })
     await tap(app, 'info-portrait')
-    expect(asked).toEqual([permission])
+    await vi.waitFor(() => expect(asked).toEqual([permission]))
     expect(app.platform.modals.map((m) => m.content ?? null)).toEqual(prompt ? [prompt] : [])
     if (prompt) expect(app.platform.modals[0].title).toBe('温馨提示')
     expect(app.platform.calls.filter((c) => c === 'openAppSettings')).toHaveLength(prompt ? 1 : 0)
