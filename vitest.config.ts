@@ -11,6 +11,9 @@ export default defineConfig((env) =>
       setupFiles: ['./src/test/mode.ts', './src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // screen tests load real screens and talk to the mock server: fewer files at once keep each one's
+      // timing sane on a busy machine
+      maxWorkers: 4,
     },
   }),
 )
