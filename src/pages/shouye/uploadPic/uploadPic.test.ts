@@ -1,34 +1,16 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { mountApp, type MountedApp } from '@/test/shell'
-import { navigateTo, stack } from '@/shell/pageStack'
+import type { MountedApp } from '@/test/shell'
+import { MINE, editorKit } from '../editorTestKit'
 import { PageEventBus } from '@/shell/events'
 import { recordCalls, answer } from '@/test/requests'
 import { dishesOf, dishById } from '~mock/storefront-state'
 
-const MINE = 'pages/tabbar/my/my'
 const URL = 'pages/shouye/uploadPic/uploadPic'
 
 beforeAll(() => import('./uploadPic.vue'))
 
-const q = (app: MountedApp, sel: string) => app.top().querySelector<HTMLElement>(`[data-test="${sel}"]`)
-const paths = () => stack.map((e) => e.route.path)
+const { q, paths, open, tap, typeName } = editorKit(URL)
 
-async function open(query = '') {
-  const app = await mountApp({ url: '/' + MINE })
-  navigateTo('/' + URL + query)
-  await app.settle()
-  return app
-}
-async function tap(app: MountedApp, sel: string) {
-  q(app, sel)!.click()
-  await app.settle()
-}
-async function typeName(app: MountedApp, v: string) {
-  const input = q(app, 'editor-name') as HTMLInputElement
-  input.value = v
-  input.dispatchEvent(new Event('input'))
-  await app.settle()
-}
 async function pickPicture(app: MountedApp, path: string) {
   app.platform.answers.pickImages = { status: 'ok', value: [{ path }] }
   await tap(app, 'picture-add')
