@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, expectNoBrokenPictures } from './helpers'
 
 const HUB = '/pages/DIYxitongshezhi/xitongshezhi/xitongshezhi'
 const PHOTO = 'mock/public/static/mock/service-1.png'
@@ -7,10 +7,7 @@ const PHOTO = 'mock/public/static/mock/service-1.png'
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 
 async function noBrokenPictures(page: Page) {
-  const broken = await top(page)
-    .locator('img')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src))
-  expect(broken).toEqual([])
+  await expectNoBrokenPictures(top(page))
 }
 
 test('account: apply for cancellation with a reason and see the application state', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, expectNoBrokenPictures } from './helpers'
 
 test('addresses: from the mine tab add one through the place picker, make it default, delete one', async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -11,10 +11,7 @@ test('addresses: from the mine tab add one through the place picker, make it def
   const items = top(page).locator('[data-test="address-item"]')
   const contacts = top(page).locator('[data-test="address-contact"]')
   await expect(contacts).toHaveText(['王师傅（先生）', '李女士（女士）'])
-  const broken = await top(page)
-    .locator('img')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src))
-  expect(broken).toEqual([])
+  await expectNoBrokenPictures(top(page))
   await shot(page, 'address-list')
 
   await top(page).locator('[data-test="address-add"]').click()

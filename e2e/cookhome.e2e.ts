@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, expectNoBrokenPictures } from './helpers'
 
 test("mine tab: the chef's home page with its sections, a price set on the keypad shown at once", async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -18,10 +18,7 @@ test("mine tab: the chef's home page with its sections, a price set on the keypa
   // the comments a second later
   await expect(home.locator('[data-test="comment-row"]')).toHaveCount(15)
   await expect(home.locator('[data-test="comments-sum"]')).toHaveText(/18\s*条评价 好评率：\s*98%/)
-  const broken = await home
-    .locator('img')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src))
-  expect(broken).toEqual([])
+  await expectNoBrokenPictures(home)
   await shot(page, 'cookhome-top')
 
   // the strip brings the packages into view and marks them

@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const SEED_TOKEN = 'tok-chef-1000'
 
@@ -63,4 +63,15 @@ export async function pullDown(page: Page, distance = 300) {
 
 export async function expectToast(page: Page, text: string) {
   await expect(page.locator('.van-toast').filter({ hasText: text }).first()).toBeVisible()
+}
+
+/** Every picture in the area has loaded: one still on its way gets time; one that failed stays broken. */
+export async function expectNoBrokenPictures(area: Locator) {
+  await expect
+    .poll(() =>
+      area
+        .locator('img')
+        .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src)),
+    )
+    .toEqual([])
 }

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, top, expectRoute, shot } from './helpers'
+import { openApp, top, expectRoute, shot, expectNoBrokenPictures } from './helpers'
 
 test("mine tab: the chef's summary, the likes notice, a linked screen and back", async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -20,10 +20,7 @@ test("mine tab: the chef's summary, the likes notice, a linked screen and back",
   // the seeded chef has unread platform messages
   await expect(page.locator('[data-test="tab-dot-1"]')).toBeVisible()
   // every row picture loaded
-  const broken = await top(page)
-    .locator('img')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src))
-  expect(broken).toEqual([])
+  await expectNoBrokenPictures(top(page))
   await shot(page, 'mine-tab')
 
   await field('mine-likes').click()

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, top, expectRoute, shot, pullDown } from './helpers'
+import { openApp, top, expectRoute, shot, pullDown, expectNoBrokenPictures } from './helpers'
 
 test('mine tab: the reviews with their stars and photos over two pages, then the fans list', async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -24,10 +24,7 @@ test('mine tab: the reviews with their stars and photos over two pages, then the
   await expect(rows.nth(4).locator('[data-test="comment-content"]')).toHaveText('暂无评价内容')
   await expect(rows.nth(2).locator('[data-test="comment-name"]')).toHaveText('佚名')
   // every star, avatar and photo loaded
-  const broken = await top(page)
-    .locator('img')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src))
-  expect(broken).toEqual([])
+  await expectNoBrokenPictures(top(page))
   await shot(page, 'reviews-page-1')
 
   // the bottom brings page 2, and then nothing more

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, top, expectRoute, expectToast, shot } from './helpers'
+import { openApp, top, expectRoute, expectToast, shot, expectNoBrokenPictures } from './helpers'
 
 test('settings: from the gear to the hub, about and back, clearing the cache, logging out', async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -14,10 +14,7 @@ test('settings: from the gear to the hub, about and back, clearing the cache, lo
   // the stored session and record take some room
   await expect(field('settings-cache')).toHaveText(/^\d+(\.\d\d)?(B|KB)$/)
   await expect(field('settings-cache')).not.toHaveText('0B')
-  const broken = await top(page)
-    .locator('img')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src))
-  expect(broken).toEqual([])
+  await expectNoBrokenPictures(top(page))
   await shot(page, 'settings-hub')
 
   await field('settings-row-about').click()
