@@ -15,10 +15,6 @@ export const CHANGE_TYPE = [
   { name: '个人实名', value: '1' },
   { name: '公司认证', value: '2' },
 ]
-export const SEX_TYPE = [
-  { name: '男', value: '1' },
-  { name: '女', value: '2' },
-]
 export const CHECK_TYPE = [
   { name: '提供给平台的本人信息皆为真实可靠信息；', value: '1' },
   { name: '本人遵纪守法，杜绝违法乱纪。如有违背造成的严重后果，均有本人承担全部责任。', value: '2' },

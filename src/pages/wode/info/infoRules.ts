@@ -22,11 +22,6 @@ export interface InfoForm {
   user_id: string | number
 }
 
-export const SEX_TYPE = [
-  { name: '男', value: '1' },
-  { name: '女', value: '2' },
-]
-
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const idOf = (v: unknown): string | number => (typeof v === 'number' ? v : text(v))
 
