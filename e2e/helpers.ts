@@ -75,3 +75,24 @@ export async function expectNoBrokenPictures(area: Locator) {
     )
     .toEqual([])
 }
+
+/** A short WebM clip recorded on a canvas in the page, as the bytes of the file. */
+export async function recordClip(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 320, height: 180 })
+    const ctx = canvas.getContext('2d')!
+    const rec = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' })
+    const parts: Blob[] = []
+    rec.ondataavailable = (e) => parts.push(e.data)
+    const stopped = new Promise((r) => (rec.onstop = r))
+    rec.start()
+    for (let i = 0; i < 20; i++) {
+      ctx.fillStyle = `hsl(${i * 18}, 70%, 50%)`
+      ctx.fillRect(0, 0, 320, 180)
+      await new Promise((r) => setTimeout(r, 40))
+    }
+    rec.stop()
+    await stopped
+    return [...new Uint8Array(await new Blob(parts).arrayBuffer())]
+  })
+}

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, recordClip } from './helpers'
 
 const PHOTOS = ['mock/public/static/mock/service-1.png', 'mock/public/static/mock/service-2.png', 'mock/public/static/mock/service-3.png']
 const CROP = '/pages/kranvi-built-in/image-cropping/image-cropping'
@@ -167,23 +167,8 @@ test('a rejected order (已驳回) is uploaded again from its detail', async ({ 
 test('the player takes the encoded URL whole and plays the video', async ({ page }) => {
   await openWorkbench(page)
   // a short clip recorded in the page; its URL carries a fragment that only survives when encoded
-  const url = await page.evaluate(async () => {
-    const canvas = Object.assign(document.createElement('canvas'), { width: 320, height: 180 })
-    const ctx = canvas.getContext('2d')!
-    const rec = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' })
-    const parts: Blob[] = []
-    rec.ondataavailable = (e) => parts.push(e.data)
-    const stopped = new Promise((r) => (rec.onstop = r))
-    rec.start()
-    for (let i = 0; i < 20; i++) {
-      ctx.fillStyle = `hsl(${i * 18}, 70%, 50%)`
-      ctx.fillRect(0, 0, 320, 180)
-      await new Promise((r) => setTimeout(r, 40))
-    }
-    rec.stop()
-    await stopped
-    return URL.createObjectURL(new Blob(parts, { type: 'video/webm' })) + '#t=0,1'
-  })
+  const clip = await recordClip(page)
+  const url = await page.evaluate((bytes) => URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'video/webm' })) + '#t=0,1', clip)
   await push(page, '/pages/kranvi-built-in/playVideo/playVideo?src=' + encodeURIComponent(url))
   const video = top(page).locator('video#videoId')
   await expect(video).toHaveAttribute('src', url)

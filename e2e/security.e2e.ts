@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, recordClip } from './helpers'
 import { apiUrls } from '../src/common/api/urls'
 
 const HUB = 'pages/DIYxitongshezhi/xitongshezhi/xitongshezhi'
@@ -185,23 +185,7 @@ test('a showcase video recorded in the page, added from the home page, then play
   await expect(field(page, 'editor-delete')).toHaveCount(0)
 
   // a short clip, recorded on a canvas
-  const clip = await page.evaluate(async () => {
-    const canvas = Object.assign(document.createElement('canvas'), { width: 320, height: 180 })
-    const ctx = canvas.getContext('2d')!
-    const rec = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' })
-    const parts: Blob[] = []
-    rec.ondataavailable = (e) => parts.push(e.data)
-    const stopped = new Promise((r) => (rec.onstop = r))
-    rec.start()
-    for (let i = 0; i < 20; i++) {
-      ctx.fillStyle = `hsl(${i * 18}, 70%, 50%)`
-      ctx.fillRect(0, 0, 320, 180)
-      await new Promise((r) => setTimeout(r, 40))
-    }
-    rec.stop()
-    await stopped
-    return [...new Uint8Array(await new Blob(parts).arrayBuffer())]
-  })
+  const clip = await recordClip(page)
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), field(page, 'video-add').click()])
   await chooser.setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(clip) })
   const cover = field(page, 'video-cover')
