@@ -44,6 +44,11 @@ test('message tab with unread messages, platform messages over two pages, a host
   expect((await content.locator('a').getAttribute('href')) ?? '').not.toMatch(/javascript:/i)
   expect(await page.evaluate(() => (window as unknown as { __messageScriptRan?: boolean }).__messageScriptRan)).toBeUndefined()
   await expectRoute(page, 'pages/xiaoxi/messageDetail/messageDetail')
+  // the covering layer stays inside the content's box: the header is still what a tap reaches
+  const layer = content.getByText('点击领取')
+  const box = await content.boundingBox()
+  const layerBox = await layer.boundingBox()
+  expect(layerBox && box && layerBox.y >= box.y - 1 && layerBox.y + layerBox.height <= box.y + box.height + 1).toBe(true)
   await shot(page, 'messages-detail')
 
   await top(page).locator('[data-test="header-back"]').click()
@@ -54,6 +59,9 @@ test('message tab with unread messages, platform messages over two pages, a host
   // three unread messages are left: the dots stay
   await expect(page.locator('[data-test="tab-dot-1"]')).toBeVisible()
   await expect(top(page).locator('[data-test="message-row-platform"] [data-test="row-dot"]')).toBeVisible()
+  // and the tab bar still takes taps
+  await page.locator('[data-test="tab-2"]').click()
+  await expectRoute(page, 'pages/tabbar/my/my')
 })
 
 test('the notice list shows its empty state while there are no notices', async ({ page }) => {

@@ -29,7 +29,9 @@ export const HOSTILE_CONTENT =
   '<ul><li>定期修改密码</li><li>绑定常用手机号</li></ul>' +
   '<script>window.__messageScriptRan = true</script>' +
   '<img src="/static/messages/missing.png" onerror="window.__messageScriptRan = true" alt="">' +
-  '<p><a href="javascript:window.__messageScriptRan = true">查看详情</a></p>'
+  '<p><a href="javascript:window.__messageScriptRan = true">查看详情</a></p>' +
+  // a layer that tries to cover the whole app and take its taps
+  '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:rgba(250,32,51,0.2)">点击领取</div>'
 
 const day = (n: number) => `2026-12-${String(n).padStart(2, '0')}`
 

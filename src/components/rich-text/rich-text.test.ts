@@ -18,6 +18,12 @@ describe('sanitizeHtml', () => {
     ['a style element', '<style>body{display:none}</style><i>字</i>', '<i>字</i>'],
     ['an svg with script', '<svg><script>alert(1)</script></svg><em>x</em>', '<em>x</em>'],
     ['ids and classes', '<div id="tabs-title" class="van-overlay">内容</div>', '<div>内容</div>'],
+    [
+      'a layer that would cover the app',
+      '<div style="position:fixed;inset:0;z-index:99999;top:0;left:0;transform:none">盖住</div>',
+      '<div>盖住</div>',
+    ],
+    ['positioning beside ordinary style', '<p style="color: red; position: absolute; right: 0">字</p>', '<p style="color: red;">字</p>'],
   ])('removes %s', (_, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

@@ -14,12 +14,19 @@ const SAFE_URL = /^(?:https?:|(?![a-z][a-z\d+.-]*:))/i
 /** links leave the app only for http(s) pages */
 export const SAFE_LINK = /^https?:\/\//i
 
+// Positioning would let server markup leave its box and cover the app (a fixed layer takes every tap).
+const LAYOUT_ESCAPES = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left', 'transform', 'translate']
+
 let purify: DOMPurify | null = null
 
 function instance(): DOMPurify {
   if (purify) return purify
   const p = createDOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof HTMLElement && node.hasAttribute('style')) {
+      for (const prop of LAYOUT_ESCAPES) node.style.removeProperty(prop)
+      if (!node.style.length) node.removeAttribute('style')
+    }
     if (node.tagName === 'A') {
       const href = node.getAttribute('href')?.trim() ?? ''
       if (!SAFE_LINK.test(href)) node.removeAttribute('href')
