@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import { apiUrls } from '../src/common/api/urls'
 import { openApp, top, expectRoute, shot, expectToast, expectNoBrokenPictures } from './helpers'
 
 test('addresses: from the mine tab add one through the place picker, make it default, delete one', async ({ page }) => {
@@ -98,4 +99,26 @@ test('the address picker: search, then edit an address and come back to the relo
   await expectRoute(page, 'pages/shouye/Commonaddress/Commonaddress')
   await expect(contacts).toHaveText(['王师傅，13800138000', '李小姐，13912345678'])
   await shot(page, 'address-picker')
+})
+
+test('back while a save is still on its way: the late reply leaves the chef where they went', async ({ page }) => {
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
+  await page.locator('[data-test="tab-2"]').click()
+  await top(page).locator('[data-test="mine-row-address"]').click()
+  await expectRoute(page, 'pages/my/addressList/addressList')
+  await top(page).locator('[data-test="address-edit"]').first().click()
+  await expectRoute(page, 'pages/my/addaddress/addaddress')
+  const name = top(page).locator('[data-test="address-name"]')
+  await expect(name).toHaveValue('王师傅')
+  await name.fill('王大厨')
+
+  await page.evaluate((path) => (window as unknown as { __mockSlow(p: string, ms: number): void }).__mockSlow(path, 3000), apiUrls.editAddress)
+  await top(page).locator('[data-test="address-save"]').click()
+  await top(page).locator('[data-test="header-back"]').click()
+  await expectRoute(page, 'pages/my/addressList/addressList')
+  // the reply arrives: its toast shows, and the notice that comes with it reloads the list the chef is on
+  await expectToast(page, '修改成功')
+  await expect(top(page).locator('[data-test="address-contact"]').first()).toHaveText('王大厨（先生）')
+  await expectRoute(page, 'pages/my/addressList/addressList')
+  await shot(page, 'address-late-save')
 })

@@ -1,5 +1,6 @@
 // Mock builds only: the service worker answers the API, object storage and geocoding in the browser.
 import { setupWorker } from 'msw/browser'
+import { http, delay } from 'msw'
 import { handlers } from './handlers'
 import { restoreMockState, snapshotMockState, resetMockState } from './state'
 
@@ -13,6 +14,8 @@ export async function startMockWorker() {
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
   Object.assign(window, {
     __mockWorker: worker,
+    // journeys make one operation answer late, as a slow network would
+    __mockSlow: (path: string, ms: number) => worker.use(http.all(`*${path}`, () => delay(ms))),
     __mockReset: () => {
       resetMockState()
       sessionStorage.removeItem(KEY)

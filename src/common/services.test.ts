@@ -38,6 +38,25 @@ describe('router and needLoginPages', () => {
     expect(paths()).toEqual(['/' + ABOUT])
   })
 
+  it.each([
+    ['navigateBack', undefined],
+    ['navigateTo', '/pages/system/myAbout/myAbout'],
+    ['redirectTo', '/pages/system/myAbout/myAbout'],
+    ['reLaunch', '/pages/tabbar/message/message'],
+    ['switchTab', '/pages/tabbar/message/message'],
+  ] as const)('a screen no longer on top cannot %s, the screen on top can', async (move, target) => {
+    await startFrame()
+    push('/pages/my/addressList/addressList')
+    push('/pages/my/addaddress/addaddress?type=1')
+    const editor = router().forScreen(stack[2])
+    // the chef went back before the editor's late reply arrived
+    router().navigateBack()
+    const before = paths()
+    expect((editor[move] as (t?: string) => boolean)(target)).toBe(false)
+    expect(paths()).toEqual(before)
+    expect((router().forScreen(stack[1])[move] as (t?: string) => boolean)(target)).toBe(true)
+  })
+
   it('navigateToLogin replaces the whole stack with the code-login screen', async () => {
     await startFrame()
     push('/pages/system/myAbout/myAbout')

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import type { ModalOptions } from '@/platform'
 import * as stack from '@/shell/pageStack'
+import { usePageEntry } from '@/shell/lifecycle'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
 
 export const message = {
@@ -69,8 +70,24 @@ const urlOf = (target: NavTarget) => (typeof target === 'string' ? target : targ
 
 export class Router {
   private needLogin: Set<string>
-  constructor(private opts: { needLoginPages: string[]; isSignedIn: () => boolean }) {
+  constructor(
+    private opts: { needLoginPages: string[]; isSignedIn: () => boolean },
+    /** the screen this router moves for; none: app-wide */
+    private owner?: stack.PageEntry,
+  ) {
     this.needLogin = new Set(opts.needLoginPages.map((p) => p.replace(/^\/+/, '')))
+  }
+
+  /** The same router, bound to one screen. */
+  forScreen(owner: stack.PageEntry): Router {
+    return new Router(this.opts, owner)
+  }
+
+  /** A screen that is no longer on top (a reply or timer that outlived the chef's back) moves nothing. */
+  private stale(): boolean {
+    if (!this.owner || stack.topEntry() === this.owner) return false
+    if (import.meta.env.DEV) console.warn(`[router] ${this.owner.route.path} is not on top: navigation dropped`)
+    return true
   }
 
   /** A screen that needs a session, opened without one: the code-login screen opens instead. */
@@ -79,23 +96,28 @@ export class Router {
   }
 
   navigateTo(target: NavTarget) {
+    if (this.stale()) return false
     const url = urlOf(target)
     return stack.navigateTo(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
   redirectTo(target: NavTarget) {
+    if (this.stale()) return false
     const url = urlOf(target)
     return stack.redirectTo(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
   reLaunch(target: NavTarget) {
+    if (this.stale()) return false
     const url = urlOf(target)
     return stack.reLaunch(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
   switchTab(target: NavTarget) {
+    if (this.stale()) return false
     const url = urlOf(target)
     // the login screen is no tab: it is pushed over the current one
     return this.blocked(url) ? stack.navigateTo(LOGIN_PAGE_URL) : stack.switchTab(url)
   }
   navigateBack(delta = 1) {
+    if (this.stale()) return false
     return stack.navigateBack(delta)
   }
 }
@@ -108,6 +130,15 @@ export function createRouter(opts: { isSignedIn: () => boolean }) {
 export function router(): Router {
   if (!routerInstance) throw new Error('router not created yet')
   return routerInstance
+}
+
+/**
+ * The router of the screen being set up: call it in setup, use it in replies and timers. What it asks for
+ * once its screen is no longer on top is dropped, so a late reply never moves the screen the chef went to.
+ */
+export function useRouter(): Router {
+  const entry = usePageEntry()
+  return entry ? router().forScreen(entry) : router()
 }
 
 /** Tap handler of elements that only navigate: data-type "navigateTo" + data-url, or "back" + "1". */

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { isAndroid } from '@/config/constants'
 import { http } from '@/common/api/http'
 import { apiUrls } from '@/common/api/urls'
-import { message, router, showModal } from '@/common/services'
+import { message, showModal, useRouter } from '@/common/services'
 import { loose } from '@/common/utils/loose'
 import type { LocationFix } from '@/platform/types'
 import { formFromRecord, regionFromPick, saveProblem } from './addressRules'
@@ -20,6 +20,7 @@ const BACK_DELAY_MS = 500
 
 export function useAddAddress() {
   const store = useAppStore()
+  const nav = useRouter()
 
   const addressType = ref<string | number>(1)
   const name = ref('')
@@ -140,7 +141,7 @@ export function useAddAddress() {
       if (!adding) store.setTempAddressDetail(null)
       setTimeout(() => {
         AppEventChannel.emit('updataCommonAddress', 'updata')
-        router().navigateBack()
+        nav.navigateBack()
       }, BACK_DELAY_MS)
     } catch {
       // the HTTP client has reported it; the form stays for another try
