@@ -7,8 +7,19 @@ import { mountApp, topPath, settle } from '@/test/shell'
 import { stack, navigateTo, navigateBack, redirectTo, reLaunch, switchTab, tabEntries, backPress, parseUrl } from './pageStack'
 
 describe('parseUrl', () => {
-  it('keeps query values as written', () => {
-    expect(parseUrl('/pages/a/b/b?src=http%3A%2F%2Fx&n=1&flag')).toEqual({ path: 'pages/a/b/b', query: { src: 'http%3A%2F%2Fx', n: '1', flag: '' } })
+  it.each([
+    ['/pages/a/b/b', 'pages/a/b/b', {}],
+    ['pages/a/b/b?', 'pages/a/b/b', {}],
+    ['/pages/a/b/b?src=http%3A%2F%2Fx&n=1&flag', 'pages/a/b/b', { src: 'http%3A%2F%2Fx', n: '1', flag: '' }],
+    ['/pages/a/b/b?myImgUrl=https://cdn.example/p.png?v=2', 'pages/a/b/b', { myImgUrl: 'https://cdn.example/p.png?v=2' }],
+    [
+      '/pages/a/b/b?rectHeight=200&fileType="jpg"&myImgUrl=https://cdn.example/p.png?x-oss-process=image/resize,w_200',
+      'pages/a/b/b',
+      { rectHeight: '200', fileType: '"jpg"', myImgUrl: 'https://cdn.example/p.png?x-oss-process=image/resize,w_200' },
+    ],
+    ['/pages/a/b/b?a=1?b=2=3&c=', 'pages/a/b/b', { a: '1?b=2=3', c: '' }],
+  ])('%s', (url, path, query) => {
+    expect(parseUrl(url)).toEqual({ path, query })
   })
 })
 

@@ -33,7 +33,10 @@ export const stack = shallowReactive<PageEntry[]>([])
 export const tabEntries = shallowReactive(new Map<string, PageEntry>())
 
 export function parseUrl(url: string): { path: string; query: Query } {
-  const [rawPath, rawQuery = ''] = url.split('?', 2) as [string, string?]
+  // Only the first "?" ends the path: a value may hold its own, as a versioned or signed picture URL does.
+  const mark = url.indexOf('?')
+  const rawPath = mark < 0 ? url : url.slice(0, mark)
+  const rawQuery = mark < 0 ? '' : url.slice(mark + 1)
   const query: Query = {}
   // Query values reach the screen as written in the URL, without decoding.
   for (const part of rawQuery.split('&')) {
