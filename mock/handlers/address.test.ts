@@ -40,6 +40,8 @@ describe('mock address book', () => {
   it.each([
     ['addAddress', { ...address, province: '' }, '缺少参数 province'],
     ['addAddress', { ...address, mobile: '12345' }, '手机号格式有误'],
+    ['addAddress', { ...address, longitude: '113.9' }, '位置信息有误'],
+    ['editAddress', { ...address, address_id: 501, latitude: '22.5' }, '位置信息有误'],
     ['editAddress', address, '缺少参数 address_id'],
     ['delAddress', {}, '缺少参数 address_ids'],
     ['changeDefaultStatus', {}, '缺少参数 address_id'],

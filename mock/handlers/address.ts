@@ -67,6 +67,8 @@ const FIELDS = ['name', 'mobile', 'address', 'province', 'city', 'district'] as 
 function recordFrom(params: Record<string, unknown>): Omit<MockAddress, 'address_id' | 'label_name'> | string {
   if (!PHONE.test(String(params.mobile))) return '手机号格式有误'
   if (String(params.address).length > 240) return '详细地址过长'
+  // a position is a number, or empty when none is known
+  if (![params.longitude, params.latitude].every((v) => v == null || v === '' || typeof v === 'number')) return '位置信息有误'
   const sex = Number(params.sex)
   const def = String(params.is_default)
   return {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
 import { AppEventChannel } from '@/shell/events'
@@ -126,7 +126,7 @@ describe('address editor', () => {
     // a second tap while the first save is leaving sends nothing
     await tap(app, 'address-save')
     expect(adds).toEqual([
-      { name: '张三', mobile: '13912345678', is_default: '0', address: '广东省深圳市南山区粤海街道科技园区8栋', district: '南山区', city: '深圳市', province: '广东省', sex: '2', longitude: '113.94', latitude: '22.54' },
+      { name: '张三', mobile: '13912345678', is_default: '0', address: '广东省深圳市南山区粤海街道科技园区8栋', district: '南山区', city: '深圳市', province: '广东省', sex: '2', longitude: 113.94, latitude: 22.54 },
     ])
     expect(app.platform.toasts).toEqual(['添加成功'])
     expect(notices).toEqual([])
@@ -172,6 +172,22 @@ describe('address editor', () => {
     router().navigateTo(EDITOR + '?type=2')
     await settle()
     expect(defaultOn(app)).toBe(on)
+  })
+
+  it.each([
+    ['numbers', 114.055036, 22.52, 114.055036, 22.52],
+    ['text', '111.6', '26.4', 111.6, 26.4],
+    ['nothing', undefined, '', '', ''],
+  ])('an edited record whose position is %s saves it as numbers where it has one', async (_, longitude, latitude, sentLong, sentLat) => {
+    const edits = recordCalls('editAddress', { withoutMarker: true })
+    const app = await mountApp({ url: '/pages/my/addressList/addressList' })
+    app.store.setTempAddressDetail({ ...addressState.value.byChef['1000'][1], longitude, latitude })
+    router().navigateTo(EDITOR + '?type=2')
+    await settle()
+    await tap(app, 'address-save')
+    expect(edits).toMatchObject([{ longitude: sentLong, latitude: sentLat }])
+    // the delayed back belongs to this test, not to the next one
+    await vi.waitFor(() => expect(topPath()).toBe('pages/my/addressList/addressList'))
   })
 
   it('type 2 without a handed record: an empty form whose save posts an empty address_id', async () => {

@@ -47,6 +47,13 @@ export function saveProblem(f: AddressForm): string | null {
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 
+/** A position travels as a number; a list may hand it over as text. Empty when there is none. */
+export function coordinate(v: unknown): number | '' {
+  if (v == null || (typeof v === 'string' && !v.trim())) return ''
+  const n = Number(v)
+  return Number.isFinite(n) ? n : ''
+}
+
 /** The form filled from a record handed over for editing. */
 export function formFromRecord(r: AddressRecord) {
   const province = text(r.province)
@@ -63,7 +70,7 @@ export function formFromRecord(r: AddressRecord) {
     regionText: province + city + district,
     isDefault: !(r.is_default === 0 || r.is_default === '0'),
     addressId: text(r.address_id),
-    long: text(r.longitude),
-    lat: text(r.latitude),
+    long: coordinate(r.longitude),
+    lat: coordinate(r.latitude),
   }
 }

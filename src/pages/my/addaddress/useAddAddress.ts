@@ -10,7 +10,7 @@ import { apiUrls } from '@/common/api/urls'
 import { message, showModal, useRouter } from '@/common/services'
 import { loose } from '@/common/utils/loose'
 import type { LocationFix } from '@/platform/types'
-import { formFromRecord, regionFromPick, saveProblem } from './addressRules'
+import { coordinate, formFromRecord, regionFromPick, saveProblem } from './addressRules'
 
 export const SEX_ITEMS = [
   { name: '先生', value: '1' },
@@ -33,8 +33,8 @@ export function useAddAddress() {
   const detail = ref('')
   const isDefault = ref(true)
   const addressId = ref('')
-  const long = ref('')
-  const lat = ref('')
+  const long = ref<number | ''>('')
+  const lat = ref<number | ''>('')
   // a save on its way, or done and leaving: a second tap would send the address twice
   const saving = ref(false)
 
@@ -90,8 +90,8 @@ export function useAddAddress() {
     const r = await platform().location.chooseLocation(startFix())
     if (r.status !== 'ok') return
     const pick = r.value
-    long.value = String(pick.longitude ?? '')
-    lat.value = String(pick.latitude ?? '')
+    long.value = coordinate(pick.longitude)
+    lat.value = coordinate(pick.latitude)
     const region = regionFromPick(pick.address, { province: province.value, city: city.value, district: district.value })
     province.value = region.province
     city.value = region.city
