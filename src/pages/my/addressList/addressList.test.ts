@@ -199,6 +199,22 @@ describe('address picker', () => {
     expect(loads.map((l) => l.search)).toEqual(['', '福田', '没有这个', '', ''])
   })
 
+  it.each([
+    ['a pull-down', () => run(topEntry()!, 'pullDownRefresh')],
+    ['the reload after a save', () => AppEventChannel.emit('updataCommonAddress', 'updata')],
+  ])('a typed key that was not searched yet survives %s', async (_, reload) => {
+    const loads = recordCalls('getAddressList', { withoutMarker: true })
+    const app = await mountApp({ url: PICKER })
+    const field = app.top().querySelector<HTMLInputElement>('[data-test="address-search"]')!
+    field.value = '福田'
+    field.dispatchEvent(new Event('input'))
+    reload()
+    await settle()
+    expect(loads.map((l) => l.search)).toEqual(['', '福田'])
+    expect(field.value).toBe('福田')
+    expect(texts(app, 'address-contact')).toEqual(['李女士，13912345678'])
+  })
+
   it('a refused load keeps the list and shows msg', async () => {
     const app = await mountApp({ url: PICKER })
     answer('getAddressList', { code: 0, msg: '服务繁忙', data: [] })

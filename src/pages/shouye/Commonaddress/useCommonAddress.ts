@@ -15,10 +15,7 @@ export function useCommonAddress() {
   const { addressList, isRequest, load, edit, add } = useAddresses(() => void loadWithKey())
 
   function loadWithKey() {
-    const done = load({ search: searchKey.value })
-    // the key lives until its request is on its way
-    searchKey.value = ''
-    return done
+    return load({ search: searchKey.value })
   }
 
   onLoad(() => void loadWithKey())
@@ -30,6 +27,8 @@ export function useCommonAddress() {
   function confirmSearch() {
     if (!searchKey.value) message.info('请输入搜素关键字!')
     void loadWithKey()
+    // a searched key lives until its request is on its way: a later reload lists every address
+    searchKey.value = ''
   }
 
   function selectAddress(record: AddressRecord) {
