@@ -41,6 +41,7 @@ export function paged<T>(items: T[], page: unknown, rows: unknown, fallbackRows 
 export const pathOf = (key: ApiKey) => `*/api${apiUrls[key]}`
 
 function commonHeaderProblem(req: Request): string | null {
+  if (!/^application\/json\b/i.test(req.headers.get('content-type') ?? '')) return 'Content-Type header missing'
   if (req.headers.get('role') !== '2') return 'role header missing'
   if (!/^[0-9a-f]{32}$/.test(req.headers.get('accept-serial') ?? '')) return 'Accept-Serial header missing'
   if (!req.headers.get('accept-language')) return 'Accept-Language header missing'

@@ -49,6 +49,18 @@ describe('mock address book', () => {
     expect(await post(key, body)).toMatchObject({ code: 0, msg })
   })
 
+  it.each([
+    ['content-type', 'Content-Type header missing'],
+    ['user-token', 'user-token header missing'],
+    ['Accept-Language', 'Accept-Language header missing'],
+    ['Accept-Serial', 'Accept-Serial header missing'],
+    ['role', 'role header missing'],
+  ] as const)('refuses a call without its %s header', async (name, msg) => {
+    const { [name]: _dropped, ...rest } = headers(SEED_TOKEN)
+    const res = await fetch(base + apiUrls.getAddressList, { method: 'POST', headers: rest, body: '{}' })
+    expect([res.status, await res.json()]).toMatchObject([400, { code: 0, msg }])
+  })
+
   it('searches by contact, phone or address text', async () => {
     expect((await post('getAddressList', { search: '福田' })).data.map((a) => a.address_id)).toEqual([502])
     expect((await post('getAddressList', { search: '13800138000' })).data.map((a) => a.address_id)).toEqual([501])

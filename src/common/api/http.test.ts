@@ -68,6 +68,20 @@ describe('request', () => {
   })
 
   it.each([
+    ['POST', 'basicConfiguration', () => http.post(apiUrls.basicConfiguration, {})],
+    ['GET', 'queryAutograph', () => http.get(apiUrls.queryAutograph, {})],
+    ['GET', 'post615016d35d4b0', () => http.get(apiUrls.post615016d35d4b0, { password: 'a', password_code: 'b' })],
+  ] as const)('%s %s carries the common headers, Content-Type included, and the mock takes it', async (method, key, call) => {
+    await start()
+    const sent = recordRequests(key)
+    const res = await call()
+    expect(sent[0].method).toBe(method)
+    expect(Object.keys(sent[0].headers)).toEqual(expect.arrayContaining(['content-type', 'user-token', 'accept-language', 'accept-serial', 'role']))
+    expect(sent[0].headers['content-type']).toBe('application/json; charset=utf-8')
+    expect(res.statusCode).toBe(200)
+  })
+
+  it.each([
     ['the store token', { USER_TOKEN: SEED_TOKEN }, undefined, SEED_TOKEN],
     ['the stored token when the store has none', {}, 'tok-stored', 'tok-stored'],
     ['an empty header without a session', {}, undefined, ''],

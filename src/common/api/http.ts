@@ -167,7 +167,6 @@ async function send(req: RequestConfig & { header: Record<string, string | numbe
     for (const [k, v] of Object.entries(req.data ?? {})) if (v !== undefined && v !== null) qs.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
     const s = qs.toString()
     if (s) url += (url.includes('?') ? '&' : '?') + s
-    delete headers['Content-Type']
   } else {
     body = JSON.stringify(req.data ?? {})
   }
