@@ -158,6 +158,7 @@ describe('package editor, add mode', () => {
     const app = await open()
     const sent = recordCalls('addService', { withoutMarker: true })
     app.platform.answers.pickVideo = { status: 'ok', value: { path: 'blob:video/1', duration: 42 } }
+    expect(q(app, 'video-add')!.getAttribute('src')).toBe('/static/images/92.png')
     await tap(app, q(app, 'video-add'))
     await vi.waitFor(() => expect(q(app, 'video-tile')).not.toBeNull(), { timeout: 3000 })
     const cover = q(app, 'video-tile')!.querySelector('img')!.getAttribute('src')!

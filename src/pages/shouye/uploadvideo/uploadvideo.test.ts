@@ -28,6 +28,7 @@ describe('showcase-video editor', () => {
     expect(q(app, 'editor-delete')).toBeNull()
     expect(app.top().textContent).toContain('( 视频将展示在用户端厨师主页-厨师风采中 )')
     expect((q(app, 'editor-name') as HTMLInputElement).placeholder).toBe('请输入视频标题')
+    expect(q(app, 'video-add')!.getAttribute('src')).toBe('/static/images/92.png')
     await tap(app, 'editor-save')
     await pickVideo(app, 'blob:v/new', 42)
     await tap(app, 'editor-save')
