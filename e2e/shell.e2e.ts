@@ -41,3 +41,38 @@ test('a pull-down on a flagged route shows the indicator and its captions', asyn
   await expect(page.locator('[data-test="pull-indicator"]')).toContainText('刷新中...')
   await expect(page.locator('[data-test="pull-indicator"]')).toBeHidden()
 })
+
+test('a back with a dialog open closes the dialog and keeps the screen; the next back pops the screen', async ({ page }) => {
+  const shell = page.locator('[data-test="shell"]')
+  await openApp(page)
+  // the location prompt over the workbench, the root screen: the back closes the prompt, not the app
+  const prompt = page.getByRole('dialog').filter({ hasText: '请开启手机位置权限' })
+  await expect(prompt).toBeVisible()
+  await page.goBack()
+  await expect(prompt).toBeHidden()
+  await expect(shell).toBeVisible()
+  await expectRoute(page, 'pages/tabbar/home/home')
+
+  const refuse = page.locator('[data-test="refuse-dialog"]')
+  await top(page).locator('[data-test="order-item"]').first().locator('[data-test="item-refuse"]').click()
+  await expect(refuse).toBeVisible()
+  await shot(page, 'shell-back-dialog-open')
+  await page.goBack()
+  await expect(refuse).toBeHidden()
+  await expectRoute(page, 'pages/tabbar/home/home')
+  await expect(top(page).locator('[data-test="order-item"]').first()).toBeVisible()
+  await shot(page, 'shell-back-dialog-closed')
+
+  // over a pushed screen: the first back closes the dialog, the second pops the screen
+  await page.evaluate(() => (window as unknown as { __shell: { navigateTo(u: string): void } }).__shell.navigateTo('/pages/my/addressList/addressList'))
+  await expectRoute(page, 'pages/my/addressList/addressList')
+  const remove = page.locator('[data-test="address-delete-dialog"]')
+  await top(page).locator('[data-test="address-delete"]').first().click()
+  await expect(remove).toBeVisible()
+  await page.goBack()
+  await expect(remove).toBeHidden()
+  await expectRoute(page, 'pages/my/addressList/addressList')
+  await page.goBack()
+  await expectRoute(page, 'pages/tabbar/home/home')
+  await expect(shell).toBeVisible()
+})

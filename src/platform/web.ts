@@ -8,6 +8,7 @@ import type { Platform, KeyValueStorage, CredentialStorage } from './types'
 import { createWebLocation, createWebPermissions, createWebAppRuntime } from './webDevice'
 import { createWebMedia } from './webMedia'
 import { chooseLocationWeb } from './webLocationPicker'
+import { openLayer } from '@/shell/layers'
 
 const KV_PREFIX = 'kv:'
 // The browser has no protected credential store: this falls back to web storage and is NOT secure.
@@ -69,6 +70,8 @@ export function createWebPlatform(): Platform {
   allowMultipleToast()
   let textToast: ToastHandle | null = null
   let loadingToast: ToastHandle | null = null
+  // the open dialog, let go of without an answer when another takes its place or the session ends
+  let dropModal: (() => void) | null = null
   const storage = createStorage(KV_PREFIX) as KeyValueStorage & { load(): void }
   const secure = createSecure()
   const answers = mockAnswers()
@@ -88,21 +91,40 @@ export function createWebPlatform(): Platform {
         textToast?.close()
         textToast = showToast({ message: text, duration: opts?.duration ?? 1500, position: opts?.position ?? 'middle', type: opts?.icon === 'success' ? 'success' : opts?.icon === 'fail' ? 'fail' : 'text' })
       },
-      async modal(opts) {
-        try {
-          await showDialog({
+      modal(opts) {
+        // Vant shows one dialog: a second takes the place of the first, which then never answers
+        dropModal?.()
+        return new Promise((resolve) => {
+          let settled = false
+          const settle = (confirm: boolean | null) => {
+            if (settled) return
+            settled = true
+            closeLayer()
+            if (dropModal === drop) dropModal = null
+            if (confirm !== null) resolve({ confirm })
+          }
+          const drop = () => settle(null)
+          dropModal = drop
+          // a back closes the dialog as its cancel choice would
+          const closeLayer = openLayer(() => {
+            closeDialog()
+            settle(false)
+          })
+          showDialog({
             title: opts.title,
             message: opts.content,
             confirmButtonText: opts.confirmText || '确定',
             confirmButtonColor: opts.confirmColor,
             cancelButtonText: opts.cancelText || '取消',
             showCancelButton: opts.showCancel !== false,
-          })
-          return { confirm: true }
-        } catch {
-          // Vant rejects when the user takes the cancel choice
-          return { confirm: false }
-        }
+            // the back reaches it through the shell's layers
+            closeOnPopstate: false,
+          }).then(
+            () => settle(true),
+            // Vant rejects when the user takes the cancel choice
+            () => settle(false),
+          )
+        })
       },
       // loaded on first use: most screens never need them
       actionSheet: (items) => import('./actionSheet').then((m) => m.showActionSheet(items)),
@@ -114,7 +136,10 @@ export function createWebPlatform(): Platform {
         loadingToast?.close()
         loadingToast = null
       },
-      dismissModals: () => closeDialog(),
+      dismissModals: () => {
+        dropModal?.()
+        closeDialog()
+      },
       previewImage(urls, current) {
         void import('./imagePreview').then((m) => m.previewImages(urls, current))
       },

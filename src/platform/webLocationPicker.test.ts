@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { chooseLocationWeb, searchPlaces } from './webLocationPicker'
+import { backPress } from '@/shell/pageStack'
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(`[data-test="${sel}"]`)]
@@ -45,7 +46,8 @@ describe('web place picker', () => {
     q('location-cancel')!.click()
     expect(await first).toEqual({ status: 'cancelled' })
     const second = chooseLocationWeb()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    // the phone's back key and the browser's both come in as the shell's back
+    expect(backPress()).toBe(true)
     expect(await second).toEqual({ status: 'cancelled' })
     const third = chooseLocationWeb()
     const fourth = chooseLocationWeb()

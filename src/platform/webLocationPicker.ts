@@ -2,6 +2,7 @@
 // Browsers and the phones' web view use the same picker: a list of places is enough to choose one.
 import { GEOCODER_URL, GEOCODER_KEY } from '@/config/constants'
 import { reverseGeocode } from './geocoder'
+import { openLayer } from '@/shell/layers'
 import type { Cancellable, LocationFix } from './types'
 
 const TIMEOUT_MS = 10000
@@ -99,14 +100,13 @@ export function chooseLocationWeb(start?: Partial<LocationFix>): Promise<Cancell
       if (done) return
       done = true
       open = null
-      window.removeEventListener('popstate', onBack)
+      closeLayer()
       root.remove()
       resolve(r)
     }
     open = () => finish({ status: 'cancelled' })
     // going back (the phone's back key, the browser's) closes the picker as a cancel
-    const onBack = () => finish({ status: 'cancelled' })
-    window.addEventListener('popstate', onBack)
+    const closeLayer = openLayer(() => finish({ status: 'cancelled' }))
     cancel.addEventListener('click', () => finish({ status: 'cancelled' }))
 
     const note = (text: string) => {

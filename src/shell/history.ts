@@ -1,6 +1,8 @@
 // Web only: the browser's back button goes through the page stack. One history entry stands for
-// "there is a screen to go back to"; at the root there is none, so back leaves the app.
+// "there is something to go back from": a screen above the root, or a layer open over the screen;
+// at the root with nothing open there is none, so back leaves the app.
 import { stack, backPress, onStackChange } from './pageStack'
+import { hasOpenLayer, onLayersChange } from './layers'
 
 /** Returns the function that removes the mirror again (the app root calls it when it unmounts). */
 export function installHistoryMirror(): () => void {
@@ -8,7 +10,7 @@ export function installHistoryMirror(): () => void {
   let ignoreNextPop = false
 
   const sync = () => {
-    const canGoBack = stack.length > 1
+    const canGoBack = stack.length > 1 || hasOpenLayer()
     if (canGoBack && !hasSentinel) {
       history.pushState({ chefShell: true }, '')
       hasSentinel = true
@@ -22,6 +24,10 @@ export function installHistoryMirror(): () => void {
   const onPop = () => {
     if (ignoreNextPop) {
       ignoreNextPop = false
+      // something may have opened while that back was on its way (a dialog's answer pushing a screen):
+      // take the entry as it is and mirror the stack again
+      hasSentinel = (history.state as { chefShell?: boolean } | null)?.chefShell === true
+      sync()
       return
     }
     hasSentinel = false
@@ -34,9 +40,11 @@ export function installHistoryMirror(): () => void {
   }
   window.addEventListener('popstate', onPop)
   const stopSync = onStackChange(sync)
+  const stopLayers = onLayersChange(sync)
   sync()
   return () => {
     window.removeEventListener('popstate', onPop)
     stopSync()
+    stopLayers()
   }
 }

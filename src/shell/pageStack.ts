@@ -1,6 +1,7 @@
 // The app's own page stack: a phone app's screen semantics (push, redirect, relaunch, switch tab, back by n).
 import { reactive, shallowReactive, markRaw, nextTick } from 'vue'
 import { findRoute, type RouteRecord } from '@/config/routes'
+import { closeTopLayer } from './layers'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 
@@ -215,6 +216,8 @@ export function navigateBack(delta = 1): boolean {
 
 /** Back key or gesture: the screen may keep itself; at the root the app is left. Returns false when the app should exit. */
 export function backPress(): boolean {
+  // a dialog or sheet over the screen takes the back for itself
+  if (closeTopLayer()) return true
   const top = topEntry()
   if (!top) return false
   if (run(top, 'backPress', { from: 'backbutton' }).some((kept) => kept === true)) return true
