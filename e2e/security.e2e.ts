@@ -183,6 +183,8 @@ test('a showcase video recorded in the page, added from the home page, then play
   await expectRoute(page, 'pages/shouye/uploadvideo/uploadvideo')
   await expect(top(page).locator('.title')).toHaveText('添加视频')
   await expect(field(page, 'editor-delete')).toHaveCount(0)
+  await expect(field(page, 'video-add')).toHaveAttribute('src', '/static/images/92.png')
+  await shot(page, 'security-video-empty')
 
   // a short clip, recorded on a canvas
   const clip = await recordClip(page)
