@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { AppEventChannel } from '@/shell/events'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { util } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { flagIs } from './decode'
 import type { ApiResponse, HttpResponse, Params, RequestConfig, RequestFailure } from '@/types/api'
 
 export const HttpStatusMessages: Record<number, string> = {
@@ -36,7 +36,7 @@ export function applyApiVersion(url: string, version: string = API_VERSION): str
 }
 
 export function isSessionEndCode(code: unknown): boolean {
-  return SessionEndCodes.some((c) => loose(code, c))
+  return SessionEndCodes.some((c) => flagIs(code, c))
 }
 
 export interface ClientConfig {
@@ -103,11 +103,26 @@ export class HttpClient {
     return this.request<T>({ ...options, url, data, method: 'POST' })
   }
 
+  /**
+   * The pipeline for callers that test `code` themselves: succeeds with the whole reply, fails with a
+   * `RequestFailure`, and after a session-end code never completes (the code-login screen has replaced the caller).
+   */
   request<T = unknown>(options: RequestConfig): Promise<HttpResponse<T>> {
+    return new Promise<HttpResponse<T>>((resolve, reject) => {
+      this.exchange<T>(options).then((o) => {
+        if (o.kind === 'reply') resolve(o.res)
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- callers read statusCode and errMessage, or nothing for a call without URL
+        else if (o.kind === 'failure') reject(o.failure)
+      }, reject)
+    })
+  }
+
+  /** The same pipeline, settled in every case: a reply, a failure already shown to the user, or the session's end. */
+  exchange<T = unknown>(options: RequestConfig): Promise<Exchange<T>> {
     const base = this.testNeedProductUrl(options.url) ? product_host + '/api' : options.baseUrl || this.config.baseUrl
     const dataType = options.dataType || this.config.dataType
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a call without a URL fails with no value
-    if (!options.url) return Promise.reject()
+    // a call without a URL sends nothing, shows nothing and leaves the pull-down alone
+    if (!options.url) return Promise.resolve({ kind: 'failure', failure: undefined })
     const url = applyApiVersion(HttpClient.posUrl(options.url) ? options.url : base + options.url)
     const header = { ...(options.header || this.config.header) }
     if (options['Content-Type']) header['Content-Type'] = options['Content-Type']
@@ -121,38 +136,42 @@ export class HttpClient {
       method: options.method || this.config.method,
     })
 
-    return new Promise<HttpResponse<T>>((resolve, reject) => {
-      void send(sent, options.timeout ?? this.config.timeout).then((raw) => {
-        const res = this.responseHook({ ...raw, config: sent })
-        try {
-          if (res.statusCode !== 200) {
-            const failure: RequestFailure = { statusCode: res.statusCode || undefined, errMessage: statusText(res.statusCode || undefined) }
-            if (res.statusCode === 401) {
-              platform().ui.toast(t('登录失效'), { position: 'bottom', duration: 1500 })
-              session.logout()
-            } else {
-              platform().ui.toast(failure.errMessage, { position: 'bottom', duration: 1500 })
-              AppEventChannel.emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
-            }
-            // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- callers read statusCode and errMessage
-            reject(failure)
-            return
-          }
-          const body = res.data as unknown
-          if (body && typeof body === 'object' && isSessionEndCode((body as ApiResponse).code)) {
-            // the call never completes: the code-login screen replaces everything
+    return send(sent, options.timeout ?? this.config.timeout).then((raw): Exchange<T> => {
+      const res = this.responseHook({ ...raw, config: sent })
+      try {
+        if (res.statusCode !== 200) {
+          const failure: RequestFailure = { statusCode: res.statusCode || undefined, errMessage: statusText(res.statusCode || undefined) }
+          if (res.statusCode === 401) {
+            platform().ui.toast(t('登录失效'), FAILURE_TOAST)
             session.logout()
-            util.navigateToLogin()
-            return
+          } else {
+            platform().ui.toast(failure.errMessage, FAILURE_TOAST)
+            AppEventChannel.emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
           }
-          resolve(res as HttpResponse<T>)
-        } finally {
-          stopPullDownRefresh()
+          return { kind: 'failure', failure }
         }
-      })
+        const body = res.data as unknown
+        if (body && typeof body === 'object' && isSessionEndCode((body as ApiResponse).code)) {
+          session.logout()
+          util.navigateToLogin()
+          return { kind: 'ended' }
+        }
+        return { kind: 'reply', res: res as HttpResponse<T> }
+      } finally {
+        stopPullDownRefresh()
+      }
     })
   }
 }
+
+/** How one exchange ended. `failure` is undefined only for a call without a URL. */
+export type Exchange<T = unknown> =
+  | { kind: 'reply'; res: HttpResponse<T> }
+  | { kind: 'failure'; failure: RequestFailure | undefined }
+  | { kind: 'ended' }
+
+/** Every failure toast of the client: plain text at the bottom for 1.5 s. */
+export const FAILURE_TOAST = { position: 'bottom', duration: 1500 } as const
 
 /** One request through fetch; a transport failure or time-out comes back as status 0. */
 async function send(req: RequestConfig & { header: Record<string, string | number> }, timeout: number): Promise<Omit<HttpResponse, 'config'>> {
