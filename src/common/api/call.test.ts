@@ -1,10 +1,13 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { http as msw, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { startFrame } from '@/test/frame'
 import { AppEventChannel } from '@/shell/events'
+import { stack } from '@/shell/pageStack'
+import { LOGIN_PAGE_URL } from '@/config/constants'
 import { callApi, type ApiResult } from './call'
+import { http } from './http'
 import { list, num, text } from './decode'
 
 // an operation no screen calls: the test answers it
@@ -63,6 +66,7 @@ describe('callApi: the envelope', () => {
     await callApi(PROBE, {}, ids)
     expect(netErrors).toEqual([])
     answer(json({ code: 1, msg: '', data: {} }))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const r = await callApi(PROBE, {}, () => {
       throw new Error('bad')
     })
@@ -93,5 +97,40 @@ describe('callApi: the envelope', () => {
     await callApi('queryAutograph', { a: 'x' }, () => null)
     await callApi(PROBE, { a: 'y' }, () => null)
     expect(seen).toEqual(['GET x', 'POST y'])
+  })
+})
+
+describe('callApi: the session ends', () => {
+  it('a session-end code settles every pending call as ended, and a reply coming later does nothing', async () => {
+    const { toasts, store } = await start()
+    let release = () => undefined as void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      msw.all(pathOf(PROBE), async () => {
+        await gate
+        return HttpResponse.json({ code: 0, msg: '太迟了', data: [] })
+      }),
+      msw.all(pathOf('getServiceCity'), async () => {
+        await gate
+        return HttpResponse.json({ code: 1, msg: '', data: [] })
+      }),
+      msw.all(pathOf('cancelReason'), () => HttpResponse.json({ code: '-203', msg: '登录已失效', data: [] })),
+    )
+    const held = [callApi(PROBE, {}, ids), callApi('getServiceCity', {}, ids)]
+    const ending = callApi('cancelReason', {}, ids)
+    const ended = { ok: false, kind: 'ended', msg: '' }
+    expect(await Promise.all([...held, ending])).toEqual([ended, ended, ended])
+    expect(store.token).toBe('')
+    expect(stack.map((e) => '/' + e.route.path)).toEqual([LOGIN_PAGE_URL])
+    const late: string[] = []
+    http.interceptor.response((r) => (late.push(r.config.url), r))
+    try {
+      release()
+      await vi.waitFor(() => expect(late).toHaveLength(2))
+    } finally {
+      http.interceptor.response((r) => r)
+    }
+    // the refusal that came after the end is not shown over the login screen
+    expect(toasts).toEqual([])
   })
 })

@@ -136,7 +136,7 @@ export class HttpClient {
       method: options.method || this.config.method,
     })
 
-    return send(sent, options.timeout ?? this.config.timeout).then((raw): Exchange<T> => {
+    return settledBySessionEnd(send(sent, options.timeout ?? this.config.timeout).then((raw): Exchange<T> => {
       const res = this.responseHook({ ...raw, config: sent })
       try {
         if (res.statusCode !== 200) {
@@ -154,14 +154,34 @@ export class HttpClient {
         if (body && typeof body === 'object' && isSessionEndCode((body as ApiResponse).code)) {
           session.logout()
           util.navigateToLogin()
+          endPendingExchanges()
           return { kind: 'ended' }
         }
         return { kind: 'reply', res: res as HttpResponse<T> }
       } finally {
         stopPullDownRefresh()
       }
-    })
+    }))
   }
+}
+
+// Exchanges in flight. A session end settles them all at once: the screens that asked are gone, and their
+// continuations must not run over the login screen when a reply comes later.
+const pendingEnds = new Set<() => void>()
+
+function settledBySessionEnd<T>(reply: Promise<Exchange<T>>): Promise<Exchange<T>> {
+  let end = () => undefined as void
+  const ended = new Promise<Exchange<T>>((resolve) => (end = () => resolve({ kind: 'ended' })))
+  pendingEnds.add(end)
+  const done = () => pendingEnds.delete(end)
+  reply.then(done, done)
+  return Promise.race([reply, ended])
+}
+
+function endPendingExchanges() {
+  const ends = [...pendingEnds]
+  pendingEnds.clear()
+  for (const end of ends) end()
 }
 
 /** How one exchange ended. `failure` is undefined only for a call without a URL. */

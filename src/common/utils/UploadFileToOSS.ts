@@ -1,15 +1,10 @@
 // Sends picked files straight to object storage, one after another, each under a policy the API server signs.
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
+import { queryAutograph } from '@/common/api/upload'
 import { message } from '@/common/services'
 import { t } from '@/common/i18n'
 import { platform } from '@/platform'
 import { networkTimeout } from '@/config/routes'
-import { LOGIN_PAGE_URL } from '@/config/constants'
-import { loose } from '@/common/utils/loose'
-import { onStackChange, topEntry, parseUrl } from '@/shell/pageStack'
 import type { UploadPolicy, UploadedFile } from '@/types/upload'
-import type { HttpResponse } from '@/types/api'
 
 export interface UploadOptions {
   complete: (files: UploadedFile[]) => void
@@ -33,43 +28,6 @@ function fileName(path: string, blob: Blob, key: string): string {
   return key.split('/').pop() + (ext ? '.' + ext : '')
 }
 
-function isPolicy(v: unknown): v is UploadPolicy {
-  if (!v || typeof v !== 'object') return false
-  const p = v as Record<string, unknown>
-  return typeof p.host === 'string' && !!p.host && ['policy', 'accessid', 'signature'].every((k) => p[k] != null)
-}
-
-type PolicyOutcome = { kind: 'policy'; policy: UploadPolicy } | { kind: 'failed' } | { kind: 'sessionEnded' }
-
-const loginPath = parseUrl(LOGIN_PAGE_URL).path
-
-/**
- * A session-end code never completes the policy call: the HTTP client relaunches to the code-login screen.
- * That relaunch is what ends the run here, so the mask does not stay up over the login screen.
- */
-function fetchPolicy(): Promise<PolicyOutcome> {
-  return new Promise((resolve) => {
-    const stop = onStackChange(() => {
-      if (topEntry()?.route.path === loginPath) finish({ kind: 'sessionEnded' })
-    })
-    let done = false
-    function finish(o: PolicyOutcome) {
-      if (done) return
-      done = true
-      stop()
-      resolve(o)
-    }
-    http.get<UploadPolicy>(apiUrls.queryAutograph).then(
-      (res: HttpResponse<UploadPolicy>) => {
-        const body = res.data
-        finish(body && loose(body.code, 1) && isPolicy(body.data) ? { kind: 'policy', policy: body.data } : { kind: 'failed' })
-      },
-      // the HTTP client has already shown why
-      () => finish({ kind: 'failed' }),
-    )
-  })
-}
-
 type PostOutcome = 'stored' | 'refused' | 'noAnswer'
 
 async function postFile(path: string, key: string, policy: UploadPolicy): Promise<PostOutcome> {
@@ -82,10 +40,10 @@ async function postFile(path: string, key: string, policy: UploadPolicy): Promis
   }
   const form = new FormData()
   form.append('key', key)
-  form.append('policy', String(policy.policy))
-  form.append('OSSAccessKeyId', String(policy.accessid))
+  form.append('policy', policy.policy)
+  form.append('OSSAccessKeyId', policy.accessid)
   form.append('success_action_status', String(policy.success_action_status ?? 200))
-  form.append('signature', String(policy.signature))
+  form.append('signature', policy.signature)
   // the storage service takes the file as the last field of the form
   form.append('file', blob, fileName(path, blob, key))
   const controller = new AbortController()
@@ -119,16 +77,16 @@ export class UploadFileToOSS {
     let ended = false
     try {
       for (; this.index < this.files.length; this.index++) {
-        const outcome = await fetchPolicy()
-        if (outcome.kind === 'sessionEnded') {
+        const r = await queryAutograph()
+        if (!r.ok && r.kind === 'ended') {
           ended = true
           return
         }
-        if (outcome.kind === 'failed') {
+        if (!r.ok || !r.data) {
           message.info(t('上传失败，请重试'))
           continue
         }
-        const { policy } = outcome
+        const policy = r.data
         const key = objectKey(policy.dir)
         const posted = await postFile(this.files[this.index], key, policy)
         if (posted === 'stored') this.results.push({ id: key, path: policy.host + key })
