@@ -4,6 +4,7 @@ import type { ModalOptions } from '@/platform'
 import * as stack from '@/shell/pageStack'
 import { usePageEntry } from '@/shell/lifecycle'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
+import type { RouteUrl } from '@/config/routes'
 
 export const message = {
   info(text: unknown) {
@@ -64,9 +65,11 @@ export const util = {
   },
 }
 
-export type NavTarget = string | { url: string }
+export type NavTarget = RouteUrl | { url: RouteUrl }
+/** A URL written as plain text: screens move to `RouteUrl`; the declarative jump handler reads its URL from the view. */
+export type UncheckedTarget = string | { url: string }
 
-const urlOf = (target: NavTarget) => (typeof target === 'string' ? target : target.url)
+const urlOf = (target: UncheckedTarget) => (typeof target === 'string' ? target : target.url)
 
 export class Router {
   private needLogin: Set<string>
@@ -95,22 +98,34 @@ export class Router {
     return this.needLogin.has(stack.parseUrl(url).path) && !this.opts.isSignedIn()
   }
 
-  navigateTo(target: NavTarget) {
+  navigateTo(target: NavTarget): boolean
+  /** @deprecated write a `RouteUrl` */
+  navigateTo(target: UncheckedTarget): boolean
+  navigateTo(target: UncheckedTarget) {
     if (this.stale()) return false
     const url = urlOf(target)
     return stack.navigateTo(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
-  redirectTo(target: NavTarget) {
+  redirectTo(target: NavTarget): boolean
+  /** @deprecated write a `RouteUrl` */
+  redirectTo(target: UncheckedTarget): boolean
+  redirectTo(target: UncheckedTarget) {
     if (this.stale()) return false
     const url = urlOf(target)
     return stack.redirectTo(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
-  reLaunch(target: NavTarget) {
+  reLaunch(target: NavTarget): boolean
+  /** @deprecated write a `RouteUrl` */
+  reLaunch(target: UncheckedTarget): boolean
+  reLaunch(target: UncheckedTarget) {
     if (this.stale()) return false
     const url = urlOf(target)
     return stack.reLaunch(this.blocked(url) ? LOGIN_PAGE_URL : url)
   }
-  switchTab(target: NavTarget) {
+  switchTab(target: NavTarget): boolean
+  /** @deprecated write a `RouteUrl` */
+  switchTab(target: UncheckedTarget): boolean
+  switchTab(target: UncheckedTarget) {
     if (this.stale()) return false
     const url = urlOf(target)
     // the login screen is no tab: it is pushed over the current one

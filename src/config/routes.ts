@@ -18,7 +18,7 @@ export interface RouteRecord extends RouteSettings {
   load: () => Promise<Component>
 }
 
-export const pageList: RouteSettings[] = [
+export const pageList = [
   { path: 'pages/tabbar/home/home', title: '首页', isTabBar: true, isQuit: true, pullDown: true },
   { path: 'pages/denglu/yanzhengmadenglu/yanzhengmadenglu', title: '验证码登录', keyboard: 'pan' },
   { path: 'pages/tabbar/message/message', title: '消息', isTabBar: true, isQuit: true, pullDown: true },
@@ -84,7 +84,15 @@ export const pageList: RouteSettings[] = [
   { path: 'pages/xiaoxi/appnotice/appnotice', title: '系统通知', pullDown: true },
   { path: 'pages/xiaoxi/messageDetail/messageDetail', title: '消息详情' },
   { path: 'pages/xiaoxi/pingtaixiaoxi/pingtaixiaoxi', title: '平台消息', pullDown: true },
-  { path: 'pages/xitongshezhi/bangdingxinshouji/bangdingxinshouji', title: '绑定新手机' },]
+  { path: 'pages/xitongshezhi/bangdingxinshouji/bangdingxinshouji', title: '绑定新手机' },
+] as const satisfies readonly RouteSettings[]
+
+/** A screen's route as navigation writes it: with a leading '/'. */
+export type RoutePath = `/${(typeof pageList)[number]['path']}`
+/** A route, optionally with a query string. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+export const WORKBENCH_URL = '/pages/tabbar/home/home' satisfies RoutePath
 
 export const ENTRY_ROUTE = pageList[0].path
 

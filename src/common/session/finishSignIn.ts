@@ -3,8 +3,8 @@ import { useAppStore } from '@/store'
 import { message, router } from '@/common/services'
 import { loose } from '@/common/utils/loose'
 import type { UserRecord } from '@/types/user'
+import { WORKBENCH_URL } from '@/config/routes'
 
-export const WORKBENCH_URL = '/pages/tabbar/home/home'
 export const APPLY_TO_JOIN_URL = '/pages/denglu/shenqingruzhu/shenqingruzhu'
 export const APPLY_DELAY_MS = 800
 

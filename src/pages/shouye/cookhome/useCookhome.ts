@@ -18,8 +18,8 @@ import type { ChefComment, CommentListData } from '@/types/comment'
 import type { UserRecord } from '@/types/user'
 import type { ShowcaseVideo, RecommendedDish } from '@/types/storefront'
 import type { ServicePackageRow } from '@/types/servicePackage'
+import { WORKBENCH_URL } from '@/config/routes'
 
-export const WORKBENCH_URL = '/pages/tabbar/home/home'
 /** comments wait this long after a show, so the lists above draw first */
 export const COMMENT_DELAY_MS = 1000
 

@@ -10,9 +10,9 @@ import { throttle } from '@/common/utils/throttle'
 import type { UserRecord } from '@/types/user'
 import type { BookableDate, BookableWeekday, UnavailableDate } from '@/types/schedule'
 import { dateOptions as toDateOptions, defaultPlan, isBookable, nextCheck, onboardingExit, type DateOption } from './setTimeRules'
+import { WORKBENCH_URL } from '@/config/routes'
 
 const WEEKDAY_TAP_INTERVAL = 1500
-export const WORKBENCH_URL = '/pages/tabbar/home/home'
 export const STOREFRONT_COMPLETION_URL = '/pages/shouye/cookhome/cookhome?isShop=2'
 
 /** A reply's code 1, or its msg shown; a failure at the HTTP level has been reported by the client. */
