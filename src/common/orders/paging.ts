@@ -1,5 +1,6 @@
 // Merging one page of a paged reply into a tab's kept list.
 import type { PagedData } from '@/types/api'
+import { lastPageOf } from '@/common/api/decode'
 
 export interface PagedList<T> {
   list: T[]
@@ -8,12 +9,6 @@ export interface PagedList<T> {
 
 function isPage<T>(v: unknown): v is PagedData<T> {
   return !!v && typeof v === 'object' && Array.isArray((v as PagedData<T>).data)
-}
-
-/** A last_page of 0, missing or not a number counts as 1. */
-export function lastPageOf(v: unknown): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : 1
 }
 
 /**

@@ -1,10 +1,6 @@
 // Rules of a paged list reply, apart from any screen.
 
-/** `last_page` of a reply: 1 when missing or not a number. */
-export function lastPageOf(value: unknown): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
+export { lastPageOf } from '@/common/api/decode'
 
 /** The items of a page reply; none when missing or malformed. */
 export function pageItemsOf<T>(data: unknown): T[] {
