@@ -85,6 +85,7 @@ export function createNativePermissions(): Platform['permissions'] {
       void NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch((e: unknown) =>
         console.warn('app settings failed', e),
       )
+      return true
     },
   }
 }

@@ -180,8 +180,10 @@ export interface Platform {
 
   permissions: {
     requestAndroid(permission: string): Promise<AndroidPermissionAnswer>
+    /** Asks the system (or the browser) first where the chef has never answered. */
     iosGranted(kind: 'location' | 'camera' | 'photoLibrary'): Promise<boolean>
-    openAppSettings(): void
+    /** false where there is no settings page of the app to open (a browser) */
+    openAppSettings(): boolean
   }
 
   dialer: {

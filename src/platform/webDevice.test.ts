@@ -34,6 +34,48 @@ describe('web location', () => {
     expect(await createWebPermissions({ iosPermission: true }).iosGranted('location')).toBe(true)
     expect(await createWebPermissions({}).requestAndroid('android.permission.ACCESS_FINE_LOCATION')).toBe(0)
   })
+
+  it.each([
+    // permission state, the browser prompt's answer, granted, a location request made
+    ['granted', null, true, false],
+    ['denied', null, false, false],
+    ['prompt', 'allow', true, true],
+    ['prompt', 'block', false, true],
+    // a granted prompt whose fix fails still grants
+    ['prompt', 'no fix', true, true],
+  ] as const)('location permission %s, prompt answer %s: granted %s', async (state, answer, granted, asked) => {
+    let requests = 0
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query: async () => ({ state, onchange: null }) },
+      geolocation: {
+        getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
+          requests++
+          if (answer === 'allow') ok({ coords: { longitude: 113.9, latitude: 22.5 } } as GeolocationPosition)
+          else fail({ code: answer === 'block' ? 1 : 2, message: '' } as GeolocationPositionError)
+        },
+      },
+    })
+    expect(await createWebPermissions({}).iosGranted('location')).toBe(granted)
+    expect(requests > 0).toBe(asked)
+    expect(createWebPermissions({}).openAppSettings()).toBe(false)
+  })
+
+  it('an allowed prompt answers at once, without waiting for a slow fix', async () => {
+    const status = { state: 'prompt', onchange: null as null | (() => void) }
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query: async () => status },
+      geolocation: {
+        getCurrentPosition() {
+          status.state = 'granted'
+          queueMicrotask(() => status.onchange?.())
+        },
+      },
+    })
+    expect(await createWebPermissions({}).iosGranted('location')).toBe(true)
+    expect(status.onchange).toBeNull()
+  })
 })
 
 describe('web app runtime', () => {

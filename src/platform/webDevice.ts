@@ -46,18 +46,39 @@ export function createWebPermissions(answers: DeviceAnswers): Platform['permissi
       if (answers.iosPermission !== undefined) return answers.iosPermission
       // the file chooser needs no permission; the browser asks for the camera itself
       if (kind !== 'location') return true
+      let status: PermissionStatus | undefined
       try {
-        const state = await navigator.permissions.query({ name: 'geolocation' })
-        // not asked yet: the browser asks at the location request
-        return state.state !== 'denied'
+        status = await navigator.permissions.query({ name: 'geolocation' })
       } catch {
-        return true
+        // no permission query in this browser: the request below tells
       }
+      if (status?.state === 'granted') return true
+      if (status?.state === 'denied') return false
+      return askBrowserLocation(status)
     },
     // a browser has no settings page of the app
-    openAppSettings: () => undefined,
+    openAppSettings: () => false,
   }
 }
+
+/** The browser's own prompt comes with a location request; its answer settles the permission, the fix does not matter. */
+function askBrowserLocation(status?: PermissionStatus): Promise<boolean> {
+  if (!('geolocation' in navigator)) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    const settle = (granted: boolean) => {
+      if (status) status.onchange = null
+      resolve(granted)
+    }
+    // a granted permission may still wait for a slow fix: the status change answers first
+    if (status) status.onchange = () => status.state !== 'prompt' && settle(status.state === 'granted')
+    navigator.geolocation.getCurrentPosition(
+      () => settle(true),
+      (e) => settle(e.code !== GEO_PERMISSION_DENIED),
+      { enableHighAccuracy: false, maximumAge: Infinity, timeout: 30000 },
+    )
+  })
+}
+const GEO_PERMISSION_DENIED = 1
 
 /** A browser downloads, but it cannot install a package nor replace its own content. */
 export function createWebAppRuntime(answers: DeviceAnswers): Pick<Platform['app'], 'versionCode' | 'download' | 'installPackage' | 'installBundle'> {

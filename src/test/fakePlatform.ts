@@ -26,6 +26,8 @@ export interface FakePlatform extends Platform {
     locationServices: boolean
     androidPermission: 1 | 0 | -1
     iosGranted: boolean
+    /** false: no settings page of the app to open, as in a browser */
+    appSettings: boolean
     wechatInstalled: boolean
     /** what a WeChat sign-in answers; a phone without WeChat when missing */
     wechatLogin?: WeChatLoginResult
@@ -75,6 +77,7 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
       locationServices: true,
       androidPermission: 1,
       iosGranted: true,
+      appSettings: true,
       wechatInstalled: false,
       version: '1.0.0',
       versionCode: 104,
@@ -144,7 +147,10 @@ export function createFakePlatform(stored: Record<string, unknown> = {}, secureS
     permissions: {
       requestAndroid: async () => fp.answers.androidPermission,
       iosGranted: async () => fp.answers.iosGranted,
-      openAppSettings: () => void fp.calls.push('openAppSettings'),
+      openAppSettings: () => {
+        fp.calls.push('openAppSettings')
+        return fp.answers.appSettings
+      },
     },
     dialer: { call: (phone) => void fp.calls.push('tel:' + phone) },
     wechat: {

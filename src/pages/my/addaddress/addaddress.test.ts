@@ -267,4 +267,17 @@ describe('address editor', () => {
     // without a stored position the picker starts at its own default
     if (opened) expect(starts).toEqual([undefined])
   })
+
+  it('where no settings page can be opened, a refused permission says why the pick does not open', async () => {
+    const starts: unknown[] = []
+    const app = await openEditor(EDITOR + '?type=1', (p) => {
+      p.answers.systemPlatform = 'web'
+      p.answers.iosGranted = false
+      p.answers.appSettings = false
+      picker([], starts)(p)
+    })
+    await tap(app, 'address-region')
+    expect(starts).toEqual([])
+    expect(app.platform.toasts).toEqual(['位置权限未开启,请在浏览器设置中允许获取位置!'])
+  })
 })

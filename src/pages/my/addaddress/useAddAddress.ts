@@ -17,6 +17,7 @@ export const SEX_ITEMS = [
   { name: '女士', value: '2' },
 ]
 const BACK_DELAY_MS = 500
+const NO_LOCATION_PERMISSION = '位置权限未开启,请在浏览器设置中允许获取位置!'
 
 export function useAddAddress() {
   const store = useAppStore()
@@ -74,7 +75,8 @@ export function useAddAddress() {
       return
     }
     if (await p.permissions.iosGranted('location')) return mapPick()
-    p.permissions.openAppSettings()
+    // with no settings page to open, the tap would otherwise do nothing at all
+    if (!p.permissions.openAppSettings()) message.info(NO_LOCATION_PERMISSION)
   }
 
   /** The last position the workbench kept; none lets the picker start at its own default. */

@@ -135,6 +135,18 @@ describe('bookable times', () => {
     expect(choices.length).toBe(1)
   })
 
+  it('with no bookable day in the coming days "去添加" says so instead of opening an empty sheet', async () => {
+    const app = await openOnboarding()
+    await tap(q(app, 'add-date')[0])
+    expect(app.platform.toasts).toEqual(['近期暂无可预约日期,请先设置每周可预约时间!'])
+    expect(body('date-picker-header')).toBeNull()
+    // once a weekday is bookable the sheet opens with its dates
+    await tap(q(app, 'weekday-tick')[1])
+    await tap(q(app, 'add-date')[0])
+    expect(body('date-picker-header')).not.toBeNull()
+    expect(document.body.querySelectorAll('.van-picker-column__item').length).toBeGreaterThan(0)
+  })
+
   it('the picker\'s "取消" adds nothing', async () => {
     const adds = recordRequests('setUserDate')
     const app = await mountApp({ url: '/pages/shouye/setTime/setTime', userInfo: { id: 1000, is_shop: 1 } })

@@ -14,6 +14,7 @@ import { WORKBENCH_URL } from '@/config/routes'
 
 const WEEKDAY_TAP_INTERVAL = 1500
 export const STOREFRONT_COMPLETION_URL = '/pages/shouye/cookhome/cookhome?isShop=2'
+const NO_BOOKABLE_DATE = '近期暂无可预约日期,请先设置每周可预约时间!'
 
 /** A reply's code 1, or its msg shown; a failure at the HTTP level has been reported by the client. */
 async function call<T>(key: keyof typeof apiUrls, params: Record<string, unknown>): Promise<{ ok: true; data: T } | { ok: false }> {
@@ -76,6 +77,11 @@ export function useSetTime() {
   }
 
   function showAddModal() {
+    // an empty sheet would leave the chef guessing why there is nothing to pick
+    if (!dateOptions.value.length) {
+      message.info(NO_BOOKABLE_DATE)
+      return
+    }
     pickerShow.value = true
   }
 
