@@ -20,10 +20,11 @@ async function answerLocationPrompt(page: Page, confirm: boolean) {
 test('a chef without bookable times is prompted, sets weekdays and a day off, cannot leave by the back glyph, and goes on to the storefront', async ({ page }) => {
   await openApp(page, { token: ONBOARDING_TOKEN, userInfo: chef1002 })
   await expectRoute(page, 'pages/tabbar/home/home')
-  await answerLocationPrompt(page, false)
   const prompt = popup(page, 'onboarding-prompt')
   await expect(prompt).toContainText('为了给您提供更优质的服务,需要您立刻完善个人信息!')
   await shot(page, 'gating-onboarding-prompt')
+  // one dialog at a time: the location prompt waits for the onboarding to be done
+  await expect(dialog(page)).toHaveCount(0)
   // the mask does not close it while bookable times are missing
   await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
   await expect(prompt).toBeVisible()
@@ -77,6 +78,15 @@ test('a chef without bookable times is prompted, sets weekdays and a day off, ca
   await top(page).locator('[data-test="save"]').click()
   await expectRoute(page, 'pages/shouye/cookhome/cookhome')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/shouye/cookhome/cookhome')
+
+  // back on the workbench the storefront prompt may be put aside; only then the location prompt comes
+  await top(page).locator('[data-test="cookhome-back"]').click()
+  await expectRoute(page, 'pages/tabbar/home/home')
+  await expect(prompt).toContainText('您的信息尚未完善,是否立即前往 ?')
+  await expect(dialog(page)).toHaveCount(0)
+  await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+  await expect(prompt).toBeHidden()
+  await answerLocationPrompt(page, false)
 })
 
 test.describe('with the browser granting the position', () => {

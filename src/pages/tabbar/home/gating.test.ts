@@ -187,6 +187,29 @@ describe('workbench gating: show, ready and hide', () => {
     expect(t.p.modals.filter((m) => m.content === '为及时收取后台派发的附近的订单,请开启手机位置权限!').length).toBe(prompts)
   })
 
+  it('the location prompt waits until the onboarding prompt is gone, then comes once', async () => {
+    const t = await mountTop({ userInfo: { is_shop: 2 }, platform: (p) => (p.modalAnswers = [false]) })
+    const asked = () => t.p.modals.filter((m) => m.content === '为及时收取后台派发的附近的订单,请开启手机位置权限!').length
+    await t.show()
+    await t.ready()
+    expect(t.visible('onboarding-prompt')).toBe(true)
+    expect(asked()).toBe(0)
+    // storefront completion pushed over the workbench: the onboarding prompt stays under it
+    t.q('onboarding-confirm')!.click()
+    await settle()
+    expect(asked()).toBe(0)
+    // back with onboarding done: the next show hides the onboarding prompt, and the location prompt follows
+    t.store.updateUserInfo({ is_shop: 1 })
+    await t.show()
+    expect(t.visible('onboarding-prompt')).toBe(false)
+    expect(asked()).toBe(1)
+    t.store.updateUserInfo({ is_shop: 2 })
+    await t.show()
+    document.body.querySelector<HTMLElement>('.van-overlay')!.click()
+    await settle()
+    expect(asked()).toBe(1)
+  })
+
   it('cancelling the location prompt stores the answer and asks for nothing', async () => {
     const reports = recordRequests('updataJW')
     const t = await mountTop({ platform: (p) => (p.modalAnswers = [false]) })

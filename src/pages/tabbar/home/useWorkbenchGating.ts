@@ -50,8 +50,18 @@ export function useWorkbenchGating() {
     void store.getMyCertStatus()
   })
 
+  // The location prompt waits while the onboarding prompt is up: one dialog at a time, the onboarding one first.
+  let locationPending = false
+  function askLocationWhenFree() {
+    if (!locationPending || isShopStates.value) return
+    locationPending = false
+    void applyLocation()
+  }
+  watch(isShopStates, askLocationWhenFree)
+
   onReady(() => {
-    if (hasToken() && !loose(store.certStatus, 99) && !p.storage.get(LOCATION_ASKED_KEY)) void applyLocation()
+    locationPending = hasToken() && !loose(store.certStatus, 99) && !p.storage.get(LOCATION_ASKED_KEY)
+    askLocationWhenFree()
   })
 
   onHide(() => {
