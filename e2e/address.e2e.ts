@@ -2,6 +2,9 @@ import { test, expect } from '@playwright/test'
 import { apiUrls } from '../src/common/api/urls'
 import { openApp, top, expectRoute, shot, expectToast, expectNoBrokenPictures } from './helpers'
 
+// the browser grants the position when it asks, as a chef would
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 22.5365, longitude: 113.9253 } })
+
 test('addresses: from the mine tab add one through the place picker, make it default, delete one', async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
   await page.locator('[data-test="tab-2"]').click()
@@ -121,4 +124,16 @@ test('back while a save is still on its way: the late reply leaves the chef wher
   await expect(top(page).locator('[data-test="address-contact"]').first()).toHaveText('王大厨（先生）')
   await expectRoute(page, 'pages/my/addressList/addressList')
   await shot(page, 'address-late-save')
+})
+
+test.describe('with the browser refusing the position', () => {
+  test.use({ permissions: [] })
+
+  test('the region row says why no place picker opens', async ({ page }) => {
+    await openApp(page, { url: '/pages/my/addaddress/addaddress?type=1', stored: { isAuthorityToJudge: 1 } })
+    await top(page).locator('[data-test="address-region"]').click()
+    await expectToast(page, '位置权限未开启,请在浏览器设置中允许获取位置!')
+    await expect(page.locator('[data-test="location-picker"]')).toHaveCount(0)
+    await shot(page, 'address-region-refused')
+  })
 })

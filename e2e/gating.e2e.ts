@@ -80,6 +80,7 @@ test('a chef without bookable times is prompted, sets weekdays and a day off, ca
   await expect(top(page)).toHaveAttribute('data-route', 'pages/shouye/cookhome/cookhome')
 
   // back on the workbench the storefront prompt may be put aside; only then the location prompt comes
+  await page.locator('[data-test="completion-ok"]').click()
   await top(page).locator('[data-test="cookhome-back"]').click()
   await expectRoute(page, 'pages/tabbar/home/home')
   await expect(prompt).toContainText('您的信息尚未完善,是否立即前往 ?')

@@ -7,7 +7,7 @@ import { recordCalls, answer } from '@/test/requests'
 import { router } from '@/common/services'
 import { backPress, topEntry } from '@/shell/pageStack'
 import { PageEventBus } from '@/shell/events'
-import { addVideo } from '~mock/storefront-state'
+import { addVideo, storefront } from '~mock/storefront-state'
 import { accounts } from '~mock/accounts'
 import { COMMENT_DELAY_MS } from './useCookhome'
 
@@ -115,6 +115,19 @@ describe('chef home page', () => {
     expect(app.platform.previews).toEqual([
       { urls: ['/static/mock/service-1.png', '/static/mock/service-2.png', '/static/mock/service-3.png', '/static/mock/comment-1.png'], current: 2 },
     ])
+  })
+
+  it('a video or package without a cover draws a plain tile in place of a picture', async () => {
+    addVideo(1000, { name: '无封面', image: '/v.mp4', cover_image: '', duration: 10 })
+    storefront.value.packages[0].cover_img = ''
+    const app = await openHome()
+    const tile = all(app, 'video-tile').find((t) => t.textContent?.includes('无封面'))!
+    expect(tile.querySelector('img')).toBeNull()
+    expect(tile.querySelector('[data-test="cover-placeholder"]')).not.toBeNull()
+    const [bare, covered] = all(app, 'package-row')
+    expect(bare.querySelector('img')).toBeNull()
+    expect(bare.querySelector('[data-test="cover-placeholder"]')).not.toBeNull()
+    expect(covered.querySelector('img')!.getAttribute('src')).toBe('/static/mock/service-3.png')
   })
 
   it('an edit icon opens its editor alone, and the tiles and rows open their own screens', async () => {

@@ -1,0 +1,4 @@
+import CoverImage from './CoverImage.vue'
+
+export { CoverImage }
+export default CoverImage
