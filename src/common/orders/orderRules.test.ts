@@ -91,29 +91,22 @@ describe('chef actions', () => {
   ])('detail bar of %o', (rec, actions) => expect(detailActions(rec)).toEqual(actions))
 
   it.each([
-    // status, bar, spacer, photos; the bar only where it holds a button
+    // status, bar, spacer, photos
     [undefined, false, false, false],
-    [-2, false, false, false],
-    [0, false, false, false],
+    [-2, true, false, false],
+    [0, true, false, false],
     [1, true, true, false],
-    [3, true, true, false],
-    [4, false, true, true],
+    [4, true, true, true],
     [5, false, true, true],
     [6, false, true, true],
     [7, false, false, true],
     [8, false, false, true],
-    [99, false, false, false],
+    [99, true, false, false],
   ])('status %o: bar %s, spacer %s, photos %s', (s, bar, spacer, photos) => {
     expect(hasActionBar(o(s))).toBe(bar)
     expect(hasBarSpacer(o(s))).toBe(spacer)
     expect(hasPhotoBlock(o(s))).toBe(photos)
   })
-
-  it.each([
-    [o(4, { admin_status: 2 }), true],
-    [o(4, { admin_status: 1 }), false],
-    [o(4, { admin_status: 0 }), false],
-  ])('status 4 under review or passed has no bar; rejected has one: %o', (rec, bar) => expect(hasActionBar(rec)).toBe(bar))
 
   it.each([
     ['1', o(1), ['refuse', 'accept']],

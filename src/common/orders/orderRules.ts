@@ -143,9 +143,10 @@ export function detailActions(o: OrderRecord | null | undefined): OrderAction[] 
   return out
 }
 
-/** The bar stands only with a button in it: an empty bar would be a blank strip over the page. */
+/** The bar stands below 5 and above 8; not before the record has loaded. */
 export function hasActionBar(o: OrderRecord | null | undefined): boolean {
-  return detailActions(o).length > 0
+  const n = codeNum(o?.order_status)
+  return n !== null && (n < 5 || n > 8)
 }
 
 /** Room under the blocks so the fixed bar covers none of them. */

@@ -61,13 +61,13 @@ describe('order detail blocks', () => {
     ['SN2027010600002', '已完成', true, false],
     ['SN2027010600001', '确认完成', false, false],
     ['SN2027010700001', '', false, false],
-    // cancelled: no action, so no bar
-    ['SN2027010700003', '已取消', false, false],
+    ['SN2027010700003', '已取消', false, true],
   ])('%s: label %s, paid %s, bar %s', async (sn, label, paid, bar) => {
     const app = await openDetail(sn)
     expect(text(app, 'status-label')).toBe(label)
     expect(!!q(app, 'paid-stamp')).toBe(paid)
     expect(!!q(app, 'action-bar')).toBe(bar)
+    if (bar) expect(buttons(app)).toEqual([])
   })
 
   it('a single photo URL sent as text is previewed as a list of one', async () => {
