@@ -97,9 +97,9 @@ export const WORKBENCH_URL = '/pages/tabbar/home/home' satisfies RoutePath
 export const ENTRY_ROUTE = pageList[0].path
 
 export const tabBar = {
-  backgroundColor: '#ffffff',
-  color: '#6A707C',
-  selectedColor: '#E7332C',
+  backgroundColor: 'var(--color-bg-card)',
+  color: 'var(--color-tabbar-text)',
+  selectedColor: 'var(--color-tabbar-selected)',
   list: [
     { text: '工作台', pagePath: 'pages/tabbar/home/home', iconPath: '/static/tab/tab0.png', selectedIconPath: '/static/tab/tab0_active.png' },
     { text: '消息', pagePath: 'pages/tabbar/message/message', iconPath: '/static/tab/tab1.png', selectedIconPath: '/static/tab/tab1_active.png' },
@@ -115,7 +115,7 @@ export const windowDefaults = {
 } as const
 
 export const pullDownStyle = {
-  color: '#ff3333',
+  color: 'var(--color-refresh)',
   offset: '88px',
   range: '10%',
   height: '10%',

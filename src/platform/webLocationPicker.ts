@@ -76,19 +76,19 @@ export function chooseLocationWeb(start?: Partial<LocationFix>): Promise<Cancell
   return new Promise((resolve) => {
     const root = el(
       'div',
-      'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#f6f6f6;max-width:var(--app-width);margin:0 auto;font-family:inherit;',
+      'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:var(--color-bg-fill);max-width:var(--app-width);margin:0 auto;font-family:inherit;',
       'location-picker',
     )
-    const header = el('div', `display:flex;align-items:center;justify-content:space-between;height:${S(96)};padding:0 ${S(30)};padding-top:env(safe-area-inset-top);background:#fff;`)
-    const cancel = el('span', `font-size:${S(30)};color:#888;cursor:pointer;`, 'location-cancel', '取消')
-    header.append(cancel, el('span', `font-size:${S(32)};font-weight:600;color:#222;`, undefined, '选择位置'), el('span', `width:${S(60)};`))
+    const header = el('div', `display:flex;align-items:center;justify-content:space-between;height:${S(96)};padding:0 ${S(30)};padding-top:env(safe-area-inset-top);background:var(--color-bg-card);`)
+    const cancel = el('span', `font-size:${S(30)};color:var(--color-text-5);cursor:pointer;`, 'location-cancel', '取消')
+    header.append(cancel, el('span', `font-size:${S(32)};font-weight:600;color:var(--color-text-1);`, undefined, '选择位置'), el('span', `width:${S(60)};`))
 
-    const bar = el('form', `display:flex;align-items:center;gap:${S(16)};padding:${S(16)} ${S(30)};background:#fff;border-top:1px solid #f2f2f2;`)
-    const input = el('input', `flex:1;height:${S(68)};padding:0 ${S(24)};border:none;border-radius:${S(34)};background:#f4f4f4;font-size:${S(28)};outline:none;`, 'location-search')
+    const bar = el('form', `display:flex;align-items:center;gap:${S(16)};padding:${S(16)} ${S(30)};background:var(--color-bg-card);border-top:1px solid var(--color-line);`)
+    const input = el('input', `flex:1;height:${S(68)};padding:0 ${S(24)};border:none;border-radius:${S(34)};background:var(--color-bg-fill);font-size:${S(28)};outline:none;`, 'location-search')
     input.type = 'search'
     input.placeholder = '搜索地点'
     input.enterKeyHint = 'search'
-    const go = el('button', `height:${S(68)};padding:0 ${S(28)};border:none;border-radius:${S(34)};background:#fa2033;color:#fff;font-size:${S(28)};`, 'location-search-go', '搜索')
+    const go = el('button', `height:${S(68)};padding:0 ${S(28)};border:none;border-radius:${S(34)};background:var(--color-brand);color:var(--color-text-inverse);font-size:${S(28)};`, 'location-search-go', '搜索')
     go.type = 'submit'
     bar.append(input, go)
 
@@ -110,17 +110,17 @@ export function chooseLocationWeb(start?: Partial<LocationFix>): Promise<Cancell
     cancel.addEventListener('click', () => finish({ status: 'cancelled' }))
 
     const note = (text: string) => {
-      list.replaceChildren(el('div', `padding:${S(60)} 0;text-align:center;font-size:${S(28)};color:#999;`, 'location-note', text))
+      list.replaceChildren(el('div', `padding:${S(60)} 0;text-align:center;font-size:${S(28)};color:var(--color-text-6);`, 'location-note', text))
     }
 
     const show = (hits: PlaceHit[]) => {
       if (!hits.length) return note('未找到相关地点')
       list.replaceChildren(
         ...hits.map((h) => {
-          const row = el('div', `padding:${S(24)} ${S(30)};background:#fff;border-bottom:1px solid #f2f2f2;cursor:pointer;`, 'location-result')
+          const row = el('div', `padding:${S(24)} ${S(30)};background:var(--color-bg-card);border-bottom:1px solid var(--color-line);cursor:pointer;`, 'location-result')
           row.append(
-            el('div', `font-size:${S(30)};color:#222;`, 'location-result-title', h.title),
-            el('div', `margin-top:${S(8)};font-size:${S(24)};color:#999;`, 'location-result-address', h.address),
+            el('div', `font-size:${S(30)};color:var(--color-text-1);`, 'location-result-title', h.title),
+            el('div', `margin-top:${S(8)};font-size:${S(24)};color:var(--color-text-6);`, 'location-result-address', h.address),
           )
           row.addEventListener('click', () => finish({ status: 'ok', value: { longitude: h.longitude, latitude: h.latitude, address: h.address, name: h.title } }))
           return row
