@@ -154,8 +154,8 @@ describe('settings hub', () => {
     const app = await mountApp({ url: HUB, stored: { isAgree: 1, isAuthorityToJudge: 1 }, userInfo: { id: 1000, mobile: '13800138000' } })
     await tap(app, q(app, 'settings-logout'))
     const popup = inBody('logout-popup')!
-    expect(popup.querySelector('.confirm-title')!.textContent).toBe('提示')
-    expect(popup.querySelector('.confirm-text')!.textContent).toBe('确定退出当前帐号？')
+    expect(popup.querySelector('.dialog-card__title')!.textContent).toBe('提示')
+    expect(popup.querySelector('.dialog-card__text')!.textContent).toBe('确定退出当前帐号？')
     await tap(app, inBody('logout-cancel'))
     expect(inBody('logout-popup')?.offsetParent ?? null).toBeNull()
     expect(topPath()).toBe(HUB.slice(1))
