@@ -23,6 +23,12 @@ function androidAnswer(state: PermState | undefined): AndroidPermissionAnswer {
   return 0
 }
 
+/** Android lets the chef allow the approximate position only: a high-accuracy request would then ask again and fail. */
+async function preciseAllowed(): Promise<boolean> {
+  const s = await Geolocation.checkPermissions().catch(() => null)
+  return !s || s.location === 'granted' || s.coarseLocation !== 'granted'
+}
+
 export function createNativeLocation(): Pick<Platform['location'], 'servicesEnabled' | 'current'> {
   return {
     async servicesEnabled() {
@@ -35,7 +41,7 @@ export function createNativeLocation(): Pick<Platform['location'], 'servicesEnab
     },
     async current() {
       try {
-        const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 })
+        const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: await preciseAllowed(), timeout: 15000, maximumAge: 0 })
         const [lng, lat] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
         const longitude = round6(lng)
         const latitude = round6(lat)
@@ -53,7 +59,8 @@ export function createNativePermissions(): Platform['permissions'] {
       try {
         if (/LOCATION$/.test(permission)) {
           const s = await Geolocation.requestPermissions({ permissions: ['location'] })
-          return androidAnswer(s.location)
+          // the approximate position alone is a position too
+          return androidAnswer(s.coarseLocation === 'granted' ? 'granted' : s.location)
         }
         if (permission.endsWith('.CAMERA')) return androidAnswer((await Camera.requestPermissions({ permissions: ['camera'] })).camera)
         if (/(STORAGE|MEDIA_IMAGES|MEDIA_VIDEO)$/.test(permission)) return androidAnswer((await Camera.requestPermissions({ permissions: ['photos'] })).photos)
@@ -98,7 +105,11 @@ const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstalle
 
 // In-place bundles are installed only when the build carries the publisher's key: with it the plugin
 // refuses any archive whose signature is missing or wrong (capacitor.config.ts takes the same key).
-const bundleKeyConfigured = !!import.meta.env.VITE_UPDATE_PUBLIC_KEY
+const bundleKeyConfigured = () => !!import.meta.env.VITE_UPDATE_PUBLIC_KEY
+
+/** An in-place bundle is named after its release's version code ("v105"). */
+const bundleName = (versionCode: string | number) => 'v' + versionCode
+const bundleVersion = (bundleId: string | null) => Number(/^v(\d+)$/.exec(bundleId ?? '')?.[1] ?? 0)
 
 async function removeFile(path: string) {
   await Filesystem.deleteFile({ path }).catch((e: unknown) => console.warn('could not delete', path, e))
@@ -109,19 +120,38 @@ export function createNativeAppRuntime(): Pick<Platform['app'], 'version' | 'ver
     version: async () => (await CapApp.getInfo()).version,
     async versionCode() {
       const n = parseInt((await CapApp.getInfo()).build, 10)
-      return Number.isFinite(n) ? n : 0
+      const installed = Number.isFinite(n) ? n : 0
+      // content running from an in-place bundle is that release: the same release is not offered again
+      const { bundleId } = await LiveUpdate.getCurrentBundle().catch(() => ({ bundleId: null }))
+      return Math.max(installed, bundleVersion(bundleId))
     },
     download(url, onProgress): DownloadTask {
       let cancelled = false
       let rejectCancel: (e: Error) => void = () => undefined
       const cancel = new Promise<never>((_, reject) => (rejectCancel = reject))
       const transfer = (async () => {
+        let received = { bytes: 0, contentLength: 0 }
         const listener = await Filesystem.addListener('progress', (p) => {
-          if (p.url === url && p.contentLength > 0) onProgress?.(Math.min(100, Math.floor((p.bytes / p.contentLength) * 100)))
+          if (p.url !== url) return
+          received = p
+          if (p.contentLength > 0) onProgress?.(Math.min(100, Math.floor((p.bytes / p.contentLength) * 100)))
         })
+        const path = `update/${Date.now()}.apk`
         try {
-          const r = await Filesystem.downloadFile({ url, path: `update/${Date.now()}.apk`, directory: Directory.Cache, progress: true, recursive: true })
+          let r: { path?: string }
+          try {
+            r = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, progress: true, recursive: true })
+          } catch (e) {
+            // a transfer broken off half-way leaves what it had written
+            await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined)
+            throw e
+          }
           if (!r.path) return { statusCode: 0 }
+          // a connection closed early ends without an error, short of the announced length
+          if (received.contentLength > 0 && received.bytes < received.contentLength) {
+            await removeFile(r.path)
+            throw new Error(`download incomplete: ${received.bytes} of ${received.contentLength} bytes`)
+          }
           // the transfer cannot be stopped half-way: a cancelled one is thrown away when it lands
           if (cancelled) {
             await removeFile(r.path)
@@ -156,18 +186,25 @@ export function createNativeAppRuntime(): Pick<Platform['app'], 'version' | 'ver
       }
     },
     async installBundle(bundle) {
-      if (!bundleKeyConfigured) {
+      if (!bundleKeyConfigured()) {
         console.warn('no update key in this build: in-place bundles are not installed')
         return false
       }
-      const bundleId = 'v' + bundle.id
+      const bundleId = bundleName(bundle.id)
+      let downloaded = false
       try {
-        await LiveUpdate.downloadBundle({ url: bundle.url, bundleId, checksum: bundle.checksum || undefined, signature: bundle.signature || undefined })
+        // one verified earlier (and not yet started) is taken as it is: the plugin refuses a second copy
+        const { bundleIds } = await LiveUpdate.getBundles()
+        if (!bundleIds.includes(bundleId)) {
+          await LiveUpdate.downloadBundle({ url: bundle.url, bundleId, checksum: bundle.checksum || undefined, signature: bundle.signature || undefined })
+          downloaded = true
+        }
         await LiveUpdate.setNextBundle({ bundleId })
         return true
       } catch (e) {
         console.warn('bundle update failed', e)
-        await LiveUpdate.deleteBundle({ bundleId }).catch(() => undefined)
+        // only what this attempt brought is removed, never a bundle the app may be running
+        if (downloaded) await LiveUpdate.deleteBundle({ bundleId }).catch(() => undefined)
         return false
       }
     },
