@@ -12,6 +12,24 @@ export function pluginError(message: string, code?: string): Error {
 
 export const LOCATION_DISABLED = pluginError('Location services are not enabled.', 'OS-PLUG-GLOC-0007')
 
+interface MediaResult {
+  type: number
+  saved: boolean
+  webPath?: string
+  metadata?: { duration?: number; size?: number; format: string }
+}
+
+interface PickedFile {
+  name: string
+  mimeType: string
+  size: number
+  path?: string
+  webPath?: string
+  duration?: number
+  width?: number
+  height?: number
+}
+
 interface CacheEntry {
   size: number
 }
@@ -66,11 +84,11 @@ function fresh() {
       for (const k of o?.permissions ?? ['camera', 'photos']) plugins.Camera.permissions[k] = plugins.Camera.requested[k]
       return { ...Camera.permissions }
     }),
-    takePhoto: vi.fn(async (_o: unknown) => ({ type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/cache/photo-1.jpg' })),
-    chooseFromGallery: vi.fn(async (_o: unknown) => ({
+    takePhoto: vi.fn(async (_o: unknown): Promise<MediaResult> => ({ type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/cache/photo-1.jpg' })),
+    chooseFromGallery: vi.fn(async (_o: unknown): Promise<{ results: MediaResult[] }> => ({
       results: [{ type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/cache/pick-1.jpg' }],
     })),
-    recordVideo: vi.fn(async (_o: unknown) => ({
+    recordVideo: vi.fn(async (_o: unknown): Promise<MediaResult> => ({
       type: 1,
       saved: false,
       webPath: 'https://localhost/_capacitor_file_/cache/video-1.mp4',
@@ -79,7 +97,7 @@ function fresh() {
   }
 
   const FilePicker = {
-    pickVideos: vi.fn(async (_o: unknown) => ({
+    pickVideos: vi.fn(async (_o: unknown): Promise<{ files: PickedFile[] }> => ({
       files: [{ name: 'dish.mp4', mimeType: 'video/mp4', path: 'file:///storage/emulated/0/DCIM/dish.mp4', size: 5_000_000, duration: 30, width: 1280, height: 720 }],
     })),
   }
