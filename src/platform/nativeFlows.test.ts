@@ -10,7 +10,7 @@ import { mountApp, topPath, type MountedApp } from '@/test/shell'
 import { recordRequests } from '@/test/requests'
 import { router } from '@/common/services'
 import { AppEventChannel } from '@/shell/events'
-import { topEntry } from '@/shell/pageStack'
+import { resetStack, topEntry } from '@/shell/pageStack'
 
 vi.mock('@capacitor/core', async () => (await import('@/test/nativePlugins')).pluginModules.core())
 vi.mock('@capacitor/app', async () => (await import('@/test/nativePlugins')).pluginModules.app())
@@ -216,10 +216,7 @@ describe('on a phone: the photo picks of the feedback form', () => {
 
 describe('on a phone: the self-update', () => {
   const APK = 'https://cdn.example.test/chef-105.apk'
-  async function openHub() {
-    const app = await mountApp({ url: HUB, platform: (p) => installNative(p, 'android') })
-    return app
-  }
+  const openHub = () => mountApp({ url: HUB, platform: (p) => installNative(p, 'android') })
   const dialogOpen = () => !!inBody('app-update') && inBody('app-update')!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
 
   it('a whole package: progress while it downloads, the verified file to the installer, then the restart', async () => {
@@ -270,10 +267,12 @@ describe('on a phone: the self-update', () => {
     await tap(app, q(app, 'settings-row-update'))
     await vi.waitFor(() => expect(app.platform.modals).toEqual([expect.objectContaining({ title: '提示', content: '已准备好新版本,是否重启体验新版?', confirmText: '重启' })]))
     await vi.waitFor(() => expect(plugins.state.currentBundle).toBe('v105'))
-    // the same release asked for again (after the 1000 ms debounce): nothing to download
-    await new Promise((r) => setTimeout(r, 1050))
-    await tap(app, q(app, 'settings-row-update'))
-    await vi.waitFor(() => expect(app.platform.toasts).toEqual(['已是最新版本~']))
+    // the next start runs the new content and asks again: the same release is nothing new
+    app.unmount()
+    resetStack()
+    const next = await openHub()
+    await tap(next, q(next, 'settings-row-update'))
+    await vi.waitFor(() => expect(next.platform.toasts).toEqual(['已是最新版本~']))
     expect(plugins.LiveUpdate.downloadBundle).toHaveBeenCalledTimes(1)
     expect(plugins.LiveUpdate.deleteBundle).not.toHaveBeenCalled()
     vi.unstubAllEnvs()
