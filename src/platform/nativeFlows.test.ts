@@ -245,7 +245,15 @@ describe('on a phone: the self-update', () => {
 
   it.each([
     // the dialog stays for another try after a failed download; a package that came whole has closed it
-    ['the download breaks off half-way', () => void plugins.Filesystem.downloadFile.mockRejectedValue(pluginError('Software caused connection abort')), true],
+    [
+      'the download breaks off half-way',
+      () =>
+        void plugins.Filesystem.downloadFile.mockImplementation(async ({ path }) => {
+          plugins.state.cache.set(path, { size: 1_000_000 })
+          throw pluginError('Software caused connection abort')
+        }),
+      true,
+    ],
     ['the package is refused (another signer)', () => void plugins.PackageInstaller.install.mockResolvedValue({ started: false }), false],
   ] as Array<[string, () => void, boolean]>)('%s: "下载失败", nothing kept, no restart', async (_n, arrange, open) => {
     arrange()
