@@ -26,8 +26,15 @@ public class PackageInstallerPlugin extends Plugin {
     @PluginMethod
     public void install(PluginCall call) {
         String path = call.getString("path", "");
-        File apk = new File(Uri.parse(path).getPath());
+        // a path that names no file (empty, or a URI without a path) is no package
+        String filePath = path == null || path.isEmpty() ? null : Uri.parse(path).getPath();
         JSObject ret = new JSObject();
+        if (filePath == null) {
+            ret.put("started", false);
+            call.resolve(ret);
+            return;
+        }
+        File apk = new File(filePath);
         try {
             // the system refuses an update signed by someone else; refusing it here as well keeps a foreign file from
             // ever reaching the installer screen
