@@ -106,7 +106,7 @@ export function createNativePlatform(): Platform {
       },
       exitApp: () => void CapApp.exitApp(),
     },
-    media: { ...web.media, ...createNativeMedia(web.ui) },
+    media: createNativeMedia(web.ui),
     location: { ...web.location, ...createNativeLocation() },
     permissions: createNativePermissions(),
     app: { ...web.app, ...createNativeAppRuntime(), ...createNativeCache() },

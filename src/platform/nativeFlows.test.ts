@@ -18,6 +18,7 @@ vi.mock('@capacitor/app-launcher', async () => (await import('@/test/nativePlugi
 vi.mock('@capacitor/browser', async () => (await import('@/test/nativePlugins')).pluginModules.browser())
 vi.mock('@capacitor/camera', async () => (await import('@/test/nativePlugins')).pluginModules.camera())
 vi.mock('@capawesome/capacitor-file-picker', async () => (await import('@/test/nativePlugins')).pluginModules.filePicker())
+vi.mock('@capacitor-community/media', async () => (await import('@/test/nativePlugins')).pluginModules.media())
 vi.mock('@capacitor/filesystem', async () => (await import('@/test/nativePlugins')).pluginModules.filesystem())
 vi.mock('@capacitor/geolocation', async () => (await import('@/test/nativePlugins')).pluginModules.geolocation())
 vi.mock('@capacitor/screen-orientation', async () => (await import('@/test/nativePlugins')).pluginModules.screenOrientation())

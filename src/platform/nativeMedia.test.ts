@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 vi.mock('@capacitor/core', async () => (await import('@/test/nativePlugins')).pluginModules.core())
 vi.mock('@capacitor/camera', async () => (await import('@/test/nativePlugins')).pluginModules.camera())
 vi.mock('@capawesome/capacitor-file-picker', async () => (await import('@/test/nativePlugins')).pluginModules.filePicker())
+vi.mock('@capacitor-community/media', async () => (await import('@/test/nativePlugins')).pluginModules.media())
 vi.mock('@capacitor/filesystem', async () => (await import('@/test/nativePlugins')).pluginModules.filesystem())
 vi.mock('@capacitor/screen-orientation', async () => (await import('@/test/nativePlugins')).pluginModules.screenOrientation())
 
@@ -177,5 +178,33 @@ describe('native full-screen video', () => {
     expect(el.webkitEnterFullscreen).toHaveBeenCalled()
     el.dispatchEvent(new Event('webkitendfullscreen'))
     expect(plugins.ScreenOrientation.lock).toHaveBeenLastCalledWith({ orientation: 'portrait-primary' })
+  })
+})
+
+describe('native save to the photo album', () => {
+  const POSTER = 'https://localhost/_capacitor_file_/data/cache/tmp-1-abc.jpg'
+  beforeEach(() => server.use(http.get(POSTER, () => new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff]), { headers: { 'Content-Type': 'image/jpeg' } }))))
+
+  it.each([
+    ['Android, no album yet: the app album is made and the picture goes there', 'android', [], 1, '/storage/emulated/0/Pictures/com.veskaro.chef/Veskaro'],
+    ['Android, the app album exists', 'android', [{ name: 'Veskaro', identifier: '/storage/emulated/0/Pictures/com.veskaro.chef/Veskaro' }], 0, '/storage/emulated/0/Pictures/com.veskaro.chef/Veskaro'],
+    ["Android, another app's album of the same name is not used", 'android', [{ name: 'Veskaro', identifier: '/storage/emulated/0/Pictures/other.app/Veskaro' }], 1, '/storage/emulated/0/Pictures/com.veskaro.chef/Veskaro'],
+    ['iOS: the library itself, asking to add only', 'ios', [], 0, undefined],
+  ] as const)('%s', async (_n, os, albums, created, album) => {
+    plugins.state.os = os
+    plugins.Media.albums = albums.map((a) => ({ ...a }))
+    expect(await media.saveImageToAlbum(POSTER)).toEqual({ status: 'ok', value: undefined })
+    expect(plugins.Media.createAlbum).toHaveBeenCalledTimes(created)
+    // the web-view URL is no address for the plugin: the picture goes as data
+    expect(plugins.Media.saved).toEqual([{ path: 'data:image/jpeg;base64,/9j/', albumIdentifier: album }])
+  })
+
+  it.each([
+    ['the photo library refused', () => void plugins.Media.savePhoto.mockRejectedValue(Object.assign(pluginError('Access to photo library denied'), { code: 'accessDenied' }))],
+    ['the album cannot be made', () => void plugins.Media.createAlbum.mockRejectedValue(pluginError('filesystemError'))],
+    ['the picture is gone', () => server.use(http.get(POSTER, () => new HttpResponse(null, { status: 404 })))],
+  ] as Array<[string, () => void]>)('%s: failed', async (_n, arrange) => {
+    arrange()
+    expect(await media.saveImageToAlbum(POSTER)).toMatchObject({ status: 'failed' })
   })
 })

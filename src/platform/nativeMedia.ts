@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, MediaTypeSelection } from '@capacitor/camera'
 import { FilePicker } from '@capawesome/capacitor-file-picker'
+import { Media as PhotoAlbum } from '@capacitor-community/media'
 import { Filesystem, Directory } from '@capacitor/filesystem'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { Cancellable, Platform, PickedImage, PickedVideo } from './types'
@@ -38,8 +39,42 @@ function blobToBase64(blob: Blob): Promise<string> {
   })
 }
 
-export function createNativeMedia(ui: Platform['ui']): Omit<Media, 'saveImageToAlbum'> {
+async function readLocal(path: string): Promise<Blob> {
+  const r = await fetch(webViewPath(path))
+  if (!r.ok) throw new Error(`cannot read ${path}: ${r.status}`)
+  return r.blob()
+}
+
+/** Android keeps saved pictures in an album of the app's own, which needs no storage permission. */
+const ALBUM = 'Veskaro'
+
+async function androidAlbum(): Promise<string> {
+  const [{ path: root }, { albums }] = await Promise.all([PhotoAlbum.getAlbumsPath(), PhotoAlbum.getAlbums()])
+  // other apps may hold an album of the same name: only the one under this app's folder is ours
+  const own = () => albums.find((a) => a.name === ALBUM && a.identifier.startsWith(root))
+  if (own()) return own()!.identifier
+  await PhotoAlbum.createAlbum({ name: ALBUM })
+  albums.splice(0, albums.length, ...(await PhotoAlbum.getAlbums()).albums)
+  const made = own()
+  if (!made) throw new Error('album not created')
+  return made.identifier
+}
+
+export function createNativeMedia(ui: Platform['ui']): Media {
   return {
+    async saveImageToAlbum(path) {
+      try {
+        // iOS asks only for adding to the library when no album is named
+        const albumIdentifier = Capacitor.getPlatform() === 'android' ? await androidAlbum() : undefined
+        // the picture goes as data: a web-view URL means nothing to the plugin's own HTTP client
+        const blob = await readLocal(path)
+        await PhotoAlbum.savePhoto({ path: `data:${blob.type || 'image/jpeg'};base64,${await blobToBase64(blob)}`, albumIdentifier })
+        return { status: 'ok', value: undefined }
+      } catch (e) {
+        return failure(e)
+      }
+    },
+
     async pickImages(opts) {
       const source = await chooseSource(opts.sourceType, ui)
       if (source.status !== 'ok') return source
@@ -105,11 +140,7 @@ export function createNativeMedia(ui: Platform['ui']): Omit<Media, 'saveImageToA
       el.addEventListener('webkitendfullscreen', back)
     },
 
-    async readFile(path) {
-      const r = await fetch(webViewPath(path))
-      if (!r.ok) throw new Error(`cannot read ${path}: ${r.status}`)
-      return r.blob()
-    },
+    readFile: readLocal,
 
     async writeTempFile(data, extension) {
       const { uri } = await Filesystem.writeFile({ path: `tmp-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.${extension}`, data: await blobToBase64(data), directory: Directory.Cache })

@@ -159,8 +159,22 @@ function fresh() {
     }),
   }
 
+  const ALBUMS_ROOT = '/storage/emulated/0/Pictures/com.veskaro.chef'
+  const Media = {
+    albums: [] as Array<{ identifier: string; name: string }>,
+    saved: [] as Array<{ path: string; albumIdentifier?: string }>,
+    getAlbumsPath: vi.fn(async () => ({ path: ALBUMS_ROOT })),
+    getAlbums: vi.fn(async () => ({ albums: [...plugins.Media.albums] })),
+    createAlbum: vi.fn(async ({ name }: { name: string }) => void plugins.Media.albums.push({ name, identifier: `${ALBUMS_ROOT}/${name}` })),
+    savePhoto: vi.fn(async (o: { path: string; albumIdentifier?: string }) => {
+      plugins.Media.saved.push(o)
+      return { filePath: (o.albumIdentifier ?? '/photos') + '/1.jpg' }
+    }),
+  }
+
   return {
     state,
+    Media,
     Capacitor,
     PackageInstaller,
     Geolocation,
@@ -227,6 +241,7 @@ export const pluginModules = {
   browser: () => ({ Browser: plugins.Browser }),
   camera: () => ({ Camera: plugins.Camera, MediaTypeSelection: { Photo: 0, Video: 1, All: 2 } }),
   filePicker: () => ({ FilePicker: plugins.FilePicker }),
+  media: () => ({ Media: plugins.Media }),
   filesystem: () => ({ Filesystem: plugins.Filesystem, Directory: { Cache: 'CACHE', Data: 'DATA', Documents: 'DOCUMENTS' } }),
   geolocation: () => ({ Geolocation: plugins.Geolocation }),
   liveUpdate: () => ({ LiveUpdate: plugins.LiveUpdate }),
