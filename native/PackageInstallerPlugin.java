@@ -1,9 +1,11 @@
 package com.veskaro.chef;
 
-// The app's own bridge to the Android package installer (registered in MainActivity with
-// registerPlugin(PackageInstallerPlugin.class) once `npx cap add android` has made the project).
-// Needs <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES" /> and the
-// FileProvider "${applicationId}.fileprovider" with a <cache-path name="update" path="update/" />.
+// The app's own bridge to the Android package installer. Once `npx cap add android` has made the project it
+// goes to android/app/src/main/java/com/veskaro/chef/ and MainActivity registers it before super.onCreate:
+// registerPlugin(PackageInstallerPlugin.class). Needs the permission
+// <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES" />; the FileProvider
+// "${applicationId}.fileprovider" of Capacitor's project template shares the cache folder the download uses
+// (update/ under <cache-path path="." />). npm run test:native compiles it against native/stubs.
 
 import android.content.Intent;
 import android.content.pm.PackageInfo;
