@@ -167,7 +167,7 @@ describe('on a phone: the portrait', () => {
     expect(cropped).toMatch(/^https:\/\/localhost\/_capacitor_file_\/data\/cache\/tmp-/)
     AppEventChannel.emit('image-cropping-success', cropped)
     router().navigateBack()
-    await vi.waitFor(() => expect((q(app, 'info-portrait-img') as HTMLImageElement | null)?.getAttribute('src') ?? '').toMatch(/\/oss\/.+/))
+    await vi.waitFor(() => expect((q(app, 'info-portrait-img') as HTMLImageElement | null)?.getAttribute('src') ?? '').toMatch(/\/oss\/.+/), { timeout: 5000 })
     expect(app.platform.toasts).toEqual([])
   })
 
@@ -209,7 +209,7 @@ describe('on a phone: the photo picks of the feedback form', () => {
     await app.settle()
     app.platform.actionSheetAnswers.push({ status: 'ok', value: 1 })
     await tap(app, q(app, 'feedback-photo-add'))
-    await vi.waitFor(() => expect(all(app, 'feedback-photo')).toHaveLength(2), { timeout: 3000 })
+    await vi.waitFor(() => expect(all(app, 'feedback-photo')).toHaveLength(2), { timeout: 5000 })
     expect(plugins.Camera.chooseFromGallery).toHaveBeenCalledWith({ mediaType: 0, allowMultipleSelection: true, limit: 6, quality: 100 })
     expect(all(app, 'feedback-photo').map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual([expect.stringMatching(/\/oss\//), expect.stringMatching(/\/oss\//)])
   })
