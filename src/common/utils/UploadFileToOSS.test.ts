@@ -59,9 +59,10 @@ describe('UploadFileToOSS', () => {
   })
 
   it.each([
-    ['the storage refuses it (403)', () => mswHttp.post('*/oss/', () => new HttpResponse('<Error/>', { status: 403 }), { once: true }), ['上传失败，请重试']],
-    ['the storage never answers', () => mswHttp.post('*/oss/', () => HttpResponse.error(), { once: true }), []],
-  ])('a middle file that fails because %s is left out and the run goes on', async (_why, failing, toasts) => {
+    ['the storage refuses it (403)', () => mswHttp.post('*/oss/', () => new HttpResponse('<Error/>', { status: 403 }), { once: true })],
+    ['the storage never answers', () => mswHttp.post('*/oss/', () => HttpResponse.error(), { once: true })],
+  ])('a middle file that fails because %s fails the whole run: it says so, stops and completes with nothing', async (_why, failing) => {
+    const seen = recordRequests()
     let n = 0
     server.use(
       mswHttp.post('*/oss/', () => {
@@ -71,35 +72,30 @@ describe('UploadFileToOSS', () => {
       }, { once: true }),
     )
     const all = await upload(['blob:b/1', 'blob:b/2', 'blob:b/3'])
-    expect(all).toHaveLength(2)
-    const bodies = await Promise.all(all.map((f) => fetch(f.path).then((r) => r.text())))
-    expect(bodies).toEqual(['blob:b/1', 'blob:b/3'])
-    expect(fake().toasts).toEqual(toasts)
+    expect(all).toEqual([])
+    expect(seen).toEqual([POLICY, POST, POLICY, POST])
+    expect(fake().toasts).toEqual(['上传失败，请重试'])
     expect(fake().loading.shown).toBe(false)
   })
 
   it('a storage answer of 204 counts as failed, even when the policy asked for 204', async () => {
     server.use(mswHttp.get(pathOf('queryAutograph'), async ({ request }) => HttpResponse.json(ok(await issuePolicy(1000, new URL(request.url).origin, '204'))), { once: true }))
     const all = await upload(['blob:f/1', 'blob:f/2'])
-    expect(all.map((f) => f.id)).toHaveLength(1)
-    expect(await fetch(all[0].path).then((r) => r.text())).toBe('blob:f/2')
+    expect(all).toEqual([])
     expect(fake().toasts).toEqual(['上传失败，请重试'])
   })
 
-  it('a policy that cannot be had counts the file as failed', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '签名失败', data: [] }), ['上传失败，请重试']],
+    // the HTTP client reports the 500 itself; the upload adds its own text
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), ['服务器错误(500)', '上传失败，请重试']],
+  ])('a policy that cannot be had (%s) on the second file fails the run', async (_why, reply, toasts) => {
     let n = 0
-    server.use(
-      mswHttp.get(pathOf('queryAutograph'), () => {
-        n++
-        if (n === 1) return HttpResponse.json({ code: 0, msg: '签名失败', data: [] })
-        if (n === 2) return new HttpResponse(null, { status: 500 })
-        return undefined
-      }),
-    )
+    server.use(mswHttp.get(pathOf('queryAutograph'), () => (++n === 2 ? reply() : undefined)))
     const all = await upload(['blob:c/1', 'blob:c/2', 'blob:c/3'])
-    expect(all).toHaveLength(1)
-    // the HTTP client reports the 500 itself; the upload adds its own text for both
-    expect(fake().toasts).toEqual(['上传失败，请重试', '服务器错误(500)', '上传失败，请重试'])
+    expect(all).toEqual([])
+    expect(n).toBe(2)
+    expect(fake().toasts).toEqual(toasts)
   })
 
   it('two files within the same millisecond still get different keys', async () => {

@@ -1,4 +1,5 @@
 // Sends picked files straight to object storage, one after another, each under a policy the API server signs.
+// All or nothing: one file that is not stored fails the whole run, so no caller goes on with fewer files.
 import { queryAutograph } from '@/common/api/upload'
 import { message } from '@/common/services'
 import { t } from '@/common/i18n'
@@ -7,6 +8,7 @@ import { networkTimeout } from '@/config/routes'
 import type { UploadPolicy, UploadedFile } from '@/types/upload'
 
 export interface UploadOptions {
+  /** every file stored, in input order; none when one of them failed (the failure has been shown) */
   complete: (files: UploadedFile[]) => void
 }
 
@@ -75,6 +77,7 @@ export class UploadFileToOSS {
 
   private async run() {
     let ended = false
+    let failed = false
     try {
       for (; this.index < this.files.length; this.index++) {
         const r = await queryAutograph()
@@ -82,23 +85,27 @@ export class UploadFileToOSS {
           ended = true
           return
         }
-        if (!r.ok || !r.data) {
+        const posted = r.ok && r.data ? await this.post(r.data) : 'refused'
+        if (posted !== 'stored') {
+          failed = true
           message.info(t('上传失败，请重试'))
-          continue
+          return
         }
-        const policy = r.data
-        const key = objectKey(policy.dir)
-        const posted = await postFile(this.files[this.index], key, policy)
-        if (posted === 'stored') this.results.push({ id: key, path: policy.host + key })
-        else if (posted === 'refused') message.info(t('上传失败，请重试'))
       }
     } finally {
       try {
         // after a session end the login screen has replaced the caller: nobody is left to complete
-        if (!ended) this.complete([...this.results])
+        if (!ended) this.complete(failed ? [] : [...this.results])
       } finally {
         platform().ui.hideLoading()
       }
     }
+  }
+
+  private async post(policy: UploadPolicy): Promise<PostOutcome> {
+    const key = objectKey(policy.dir)
+    const posted = await postFile(this.files[this.index], key, policy)
+    if (posted === 'stored') this.results.push({ id: key, path: policy.host + key })
+    return posted
   }
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
@@ -92,15 +92,16 @@ describe('kranvi-images-upload', () => {
     expect(f.w.find('.add').exists()).toBe(true)
   })
 
-  it('a picture whose upload fails is left out; the others are appended', async () => {
+  it('a picture whose upload fails appends none of the pick, and says so', async () => {
     let n = 0
     server.use(mswHttp.post('*/oss/', () => (++n === 2 ? new HttpResponse(null, { status: 403 }) : undefined)))
     const f = mountForm()
     picks('blob:r/1', 'blob:r/2', 'blob:r/3')
     await f.comp().manyChooseImage()
-    await uploaded(f, 2)
-    expect(splitIds(f.ids.value)).toHaveLength(2)
-    expect(fake().toasts).toEqual(['上传失败，请重试'])
+    await vi.waitFor(() => expect(fake().toasts).toEqual(['上传失败，请重试']))
+    await vi.waitFor(() => expect(f.w.find('[data-uploading]').exists()).toBe(false))
+    expect(f.list.value).toEqual([])
+    expect(f.ids.value).toBe('')
   })
 
   it('a cancelled pick changes nothing, and no second pick starts while one uploads', async () => {
