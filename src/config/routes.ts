@@ -93,6 +93,8 @@ export type RoutePath = `/${(typeof pageList)[number]['path']}`
 export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 export const WORKBENCH_URL = '/pages/tabbar/home/home' satisfies RoutePath
+/** The storefront screen in its completion mode, where onboarding sends a chef whose storefront is not complete. */
+export const STOREFRONT_COMPLETION_URL = '/pages/shouye/cookhome/cookhome?isShop=2' satisfies RouteUrl
 
 export const ENTRY_ROUTE = pageList[0].path
 

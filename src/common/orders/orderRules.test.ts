@@ -17,10 +17,10 @@ import {
   finishImages,
   orText,
 } from './orderRules'
-import { mergePage } from './paging'
-import type { OrderRecord } from '@/types/order'
+import { orderOf } from '@/common/api/orders'
 
-const o = (order_status: unknown, more: Partial<OrderRecord> = {}): OrderRecord => ({ order_status: order_status as OrderRecord['order_status'], ...more })
+/** An order as the edge decodes it from these wire fields. */
+const o = (order_status: unknown, more: Record<string, unknown> = {}) => orderOf({ order_status, ...more })
 
 describe('status text, label, line and icon', () => {
   it.each([
@@ -87,7 +87,7 @@ describe('chef actions', () => {
     [o(7), []],
     [o(99), []],
     [o(-2), []],
-    [{}, []],
+    [orderOf({}), []],
   ])('detail bar of %o', (rec, actions) => expect(detailActions(rec)).toEqual(actions))
 
   it.each([
@@ -150,19 +150,4 @@ describe('fallbacks', () => {
     expect(finishImages(undefined)).toEqual([])
     expect(finishImages('')).toEqual([])
   })
-})
-
-describe('paging merge', () => {
-  const kept = { list: ['a1', 'a2'], lastPage: 3 }
-  it.each([
-    ['page 1 replaces', 1, { data: ['b1'], last_page: 2 }, { list: ['b1'], lastPage: 2 }],
-    ['page 1 empty empties and keeps the last page', 1, { data: [], last_page: 5 }, { list: [], lastPage: 3 }],
-    ['a later page appends', 2, { data: ['a3'], last_page: 3 }, { list: ['a1', 'a2', 'a3'], lastPage: 3 }],
-    ['a page beyond the last leaves the list', 4, { data: ['x'], last_page: 3 }, { list: ['a1', 'a2'], lastPage: 3 }],
-    ['last_page 0 counts as 1', 1, { data: ['b1'], last_page: 0 }, { list: ['b1'], lastPage: 1 }],
-    ['last_page missing counts as 1', 2, { data: ['x'] }, { list: ['a1', 'a2'], lastPage: 1 }],
-    ['last_page as text', 2, { data: ['a3'], last_page: '4' }, { list: ['a1', 'a2', 'a3'], lastPage: 4 }],
-    ['no page record leaves everything', 1, null, kept],
-    ['a list instead of a page record leaves everything', 1, [], kept],
-  ])('%s', (_name, n, reply, expected) => expect(mergePage(kept, n, reply)).toEqual(expected))
 })

@@ -3,6 +3,7 @@
 import { in_array, loose } from '@/common/utils/loose'
 import type { Code, OrderListRefresh, OrderRecord } from '@/types/order'
 import type { PageEvents } from '@/shell/events'
+import type { RoutePath, RouteUrl } from '@/config/routes'
 
 /** Empty means "no value yet": it must not read as status 0. */
 export function isBlank(v: unknown): boolean {
@@ -118,9 +119,14 @@ export const ActionText: Record<OrderAction, string> = {
   setTodo: '设置待办',
 }
 
+const SERVICE_COMPLETE_PATH = '/pages/wode/servicecomplete/servicecomplete' satisfies RoutePath
+
+/** The order detail of an order. */
+export const orderDetailUrl = (sn: string): RouteUrl => `/pages/wode/order_detail/order_detail?detail_id=${sn}`
+
 /** The service-completion screen of an order; `again` re-uploads photos the back office rejected. */
-export function serviceCompleteUrl(sn: unknown, again = false): string {
-  return `/pages/wode/servicecomplete/servicecomplete?order_sn=${String(sn ?? '')}${again ? '&isAgain=true' : ''}`
+export function serviceCompleteUrl(sn: string | undefined, again = false): RouteUrl {
+  return `${SERVICE_COMPLETE_PATH}?order_sn=${sn ?? ''}${again ? '&isAgain=true' : ''}`
 }
 
 /** The accept-success dialog, the same on the workbench and the detail. */

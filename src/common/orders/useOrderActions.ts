@@ -1,50 +1,39 @@
-// The chef's actions on an order, shared by the workbench and the order detail: the requests and the
-// state of their popups and date picker. What follows a success differs per screen and stays there.
+// The chef's actions on an order, shared by the workbench and the order detail: the guarded requests and the
+// state of their popups and date picker. What follows a success differs per screen: each screen hands it in.
 import { reactive } from 'vue'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { useAction } from '@/common/action/useAction'
+import * as api from '@/common/api/orders'
+import type { ApiResult } from '@/common/api/call'
 
 export type OrderActionKey = 'takeOrder' | 'refuseOrder' | 'driverArrive' | 'driverSetTime' | 'finishSetTime'
 
-export interface ActionOutcome {
-  ok: boolean
-  msg: string
-}
+/** What a screen does after an action succeeded, with the reply's msg; runs inside the action's guard. */
+export type OrderActionFollowUps = Partial<Record<OrderActionKey, (msg: string) => unknown>>
 
-/** Posts one action. Another code shows its msg; an HTTP failure was already reported by the client. */
-export async function postOrderAction(key: OrderActionKey, params: Record<string, unknown>): Promise<ActionOutcome> {
-  try {
-    const res = await http.post<unknown>(apiUrls[key], params)
-    const body = res.data as Partial<{ code: unknown; msg: unknown }> | null
-    const msg = typeof body?.msg === 'string' ? body.msg : ''
-    if (loose(body?.code, 1)) return { ok: true, msg }
-    message.info(msg)
-    return { ok: false, msg }
-  } catch (e) {
-    // the HTTP client has shown the failure; the order stays as it was shown
-    if (import.meta.env.DEV) console.warn(`[orders] ${key} failed`, e)
-    return { ok: false, msg: '' }
-  }
-}
-
-export function useOrderActions() {
+export function useOrderActions(follow: OrderActionFollowUps = {}) {
   /** the refuse confirmation (workbench only) */
   const refusePopup = reactive({ show: false, orderSn: '' })
   const arrivePopup = reactive({ show: false, orderSn: '' })
   const acceptPopup = reactive({ show: false })
   const todoPicker = reactive({ show: false, orderSn: '' })
 
+  // one guard per action: a burst of taps sends one request, and the follow-up runs before the next tap counts
+  const guarded = <A extends unknown[]>(key: OrderActionKey, send: (...args: A) => Promise<ApiResult<null>>) =>
+    useAction(async (...args: A) => {
+      const r = await send(...args)
+      if (r.ok) await follow[key]?.(r.msg)
+      return r
+    })
+
   return {
     refusePopup,
     arrivePopup,
     acceptPopup,
     todoPicker,
-    takeOrder: (order_sn: string) => postOrderAction('takeOrder', { order_sn }),
-    refuseOrder: (order_sn: string) => postOrderAction('refuseOrder', { order_sn }),
-    driverArrive: (order_sn: string) => postOrderAction('driverArrive', { order_sn }),
-    driverSetTime: (order_sn: string, set_time: unknown) => postOrderAction('driverSetTime', { order_sn, set_time }),
-    finishSetTime: (order_sn: string) => postOrderAction('finishSetTime', { order_sn }),
+    takeOrder: guarded('takeOrder', (order_sn: string) => api.takeOrder({ order_sn })),
+    refuseOrder: guarded('refuseOrder', (order_sn: string) => api.refuseOrder({ order_sn })),
+    driverArrive: guarded('driverArrive', (order_sn: string) => api.driverArrive({ order_sn })),
+    driverSetTime: guarded('driverSetTime', (order_sn: string, set_time: string | number) => api.driverSetTime({ order_sn, set_time })),
+    finishSetTime: guarded('finishSetTime', (order_sn: string) => api.finishSetTime({ order_sn })),
   }
 }

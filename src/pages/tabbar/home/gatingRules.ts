@@ -1,5 +1,6 @@
 // What the workbench's upper part shows for the certification status and the onboarding step.
 import { loose } from '@/common/utils/loose'
+import { STOREFRONT_COMPLETION_URL, type RouteUrl } from '@/config/routes'
 
 export const BANNER_ORANGE = '#ECA231'
 export const BANNER_GREEN = '#2cdb50'
@@ -27,11 +28,10 @@ export function onboardingText(isShop: unknown): string {
   return loose(isShop, 2) ? '您的信息尚未完善,是否立即前往 ? ' : '为了给您提供更优质的服务,需要您立刻完善个人信息!'
 }
 
-export const STOREFRONT_COMPLETION_URL = '/pages/shouye/cookhome/cookhome?isShop=2'
-export const BOOKABLE_TIMES_ONBOARDING_URL = '/pages/shouye/setTime/setTime?isBack=false'
+export const BOOKABLE_TIMES_ONBOARDING_URL = '/pages/shouye/setTime/setTime?isBack=false' satisfies RouteUrl
 
 /** Where "确定" leads: a screen to push, or null to just close the prompt. */
-export function onboardingTarget(isShop: unknown): string | null {
+export function onboardingTarget(isShop: unknown): RouteUrl | null {
   if (!hasValue(isShop)) return null
   if (loose(isShop, 2)) return STOREFRONT_COMPLETION_URL
   if (loose(isShop, 0)) return BOOKABLE_TIMES_ONBOARDING_URL

@@ -16,6 +16,8 @@ const items = (app: MountedApp, tab: string) => [...app.top().querySelectorAll<H
 const sns = (app: MountedApp, tab: string) => items(app, tab).map((el) => el.dataset.sn)
 const item = (app: MountedApp, tab: string, sn: string) => items(app, tab).find((el) => el.dataset.sn === sn)!
 const shownTab = (app: MountedApp) => app.top().querySelector('.tab-title.active')?.getAttribute('data-test')
+/** any loading overlay of the screen: a list's own or the busy one of an action */
+const overlay = (root: ParentNode) => root.querySelector('[data-test="loading"], [data-test="loading-more"], [data-test="qo-loading"]')
 const dialogButton = (name: string, which: 'confirm' | 'cancel') => inBody(name)!.querySelector(`[data-test="dialog-${which}"]`)
 
 async function tapTab(app: MountedApp, key: string) {
@@ -133,7 +135,7 @@ describe('paging and tabs', () => {
       startPullDownRefresh()
       await app.settle()
       expect(sns(app, '1')).toEqual(before)
-      expect(q(app, 'qo-loading')).toBeNull()
+      expect(overlay(app.top())).toBeNull()
     }
     expect(app.platform.toasts).toContain('服务繁忙')
   })
@@ -143,7 +145,7 @@ describe('paging and tabs', () => {
     answer('getOrderLists', { code: 1, msg: '', data: { data: [{ order_sn: 'LATE-1', order_status: 1 }], last_page: 1 } }, 200, 300)
     startPullDownRefresh()
     await app.settle()
-    expect(q(app, 'order-list-1')!.querySelector('[data-test="qo-loading"]')).not.toBeNull()
+    expect(overlay(q(app, 'order-list-1')!)).not.toBeNull()
     server.resetHandlers()
     await tapTab(app, '2')
     expect(sns(app, '2')).toHaveLength(10)
@@ -304,7 +306,7 @@ describe('actions from the list items', () => {
     expect(sns(app, tab)).toEqual(before)
     expect(shownTab(app)).toBe('order-tab-' + tab)
     expect(dialogShown('accept-dialog')).toBe(false)
-    expect(q(app, 'qo-loading')).toBeNull()
+    expect(overlay(app.top())).toBeNull()
   })
 
   it('a set to-do date refused by the server changes nothing', async () => {

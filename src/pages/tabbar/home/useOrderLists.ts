@@ -1,17 +1,16 @@
-// The workbench's three order lists: paging per tab, counts, the tab-2 filter, the order-list notices
+// The workbench's three order lists: a paginator per tab, the counts, the tab-2 filter, the order-list notices
 // and the chef's actions from the list items.
-import { computed, ref, type Ref } from 'vue'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { computed, ref } from 'vue'
+import { message, useRouter } from '@/common/services'
 import { platform } from '@/platform'
 import { PageEventBus } from '@/shell/events'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { onLoad, onShow, onUnload, onPullDownRefresh, onReachBottom, usePageEntry } from '@/shell/lifecycle'
 import { LOGIN_PAGE_URL } from '@/config/constants'
+import type { RoutePath } from '@/config/routes'
+import { getOrderLists, getServiceOrderNum } from '@/common/api/orders'
+import { usePaginator, type Paginator } from '@/common/paging/usePaginator'
 import { ORDER_TABS, ORDER_TYPES, tabOf, type OrderListNotice, type TabKey } from '@/common/orders/orderRules'
-import { mergePage } from '@/common/orders/paging'
 import { useOrderActions } from '@/common/orders/useOrderActions'
 import type { OrderCounts, OrderListRefresh, OrderRecord } from '@/types/order'
 
@@ -21,94 +20,48 @@ export interface OrderTypeChip {
   isSelected?: boolean
 }
 
+const NO_COUNTS: OrderCounts = { take_num: '', serveing_num: '', deal_num: '' }
+
 export function useOrderLists() {
   const entry = usePageEntry()
+  const nav = useRouter()
 
   const indicator = ref<TabKey>('1')
-  const systemOrderList = ref<OrderRecord[]>([])
-  const myOrderList = ref<OrderRecord[]>([])
-  const setTimeList = ref<OrderRecord[]>([])
-  const page1 = ref(1)
-  const page2 = ref(1)
-  const page3 = ref(1)
-  const lastPage1 = ref(1)
-  const lastPage2 = ref(1)
-  const lastPage3 = ref(1)
   const orderType = ref<OrderTypeChip[]>(ORDER_TYPES.map((t) => ({ ...t })))
   const orderTypeVal = ref<number | string>('0')
-  const numberObj = ref<OrderCounts>({})
+  const numberObj = ref<OrderCounts>({ ...NO_COUNTS })
 
-  // one flag for all three tabs; a count, since a notice can start a load while another runs
-  const pending = ref(0)
-  const isRequest = computed(() => pending.value > 0)
-  const busy = () => {
-    pending.value++
-    let done = false
-    return () => {
-      if (!done) pending.value--
-      done = true
-    }
+  async function loadCounts() {
+    const r = await getServiceOrderNum()
+    if (r.ok) numberObj.value = r.data
   }
 
-  const tabState: Record<TabKey, { list: Ref<OrderRecord[]>; page: Ref<number>; lastPage: Ref<number> }> = {
-    '1': { list: systemOrderList, page: page1, lastPage: lastPage1 },
-    '2': { list: myOrderList, page: page2, lastPage: lastPage2 },
-    '3': { list: setTimeList, page: page3, lastPage: lastPage3 },
-  }
+  // each reply lands on the tab and page it was asked for; a newer load of the same tab drops an older reply
+  const tabPaging = (status: TabKey) =>
+    usePaginator(
+      async (page: number) => {
+        const r = await getOrderLists({ status, order_status: orderTypeVal.value, page })
+        if (r.ok) void loadCounts()
+        return r
+      },
+      { screenHooks: false },
+    )
+  const paging: Record<TabKey, Paginator<OrderRecord>> = { '1': tabPaging('1'), '2': tabPaging('2'), '3': tabPaging('3') }
 
-  const currentList = computed(() => tabState[indicator.value].list.value)
-  const currentPage = computed(() => tabState[indicator.value].page.value)
   const currentTab = computed(() => tabOf(indicator.value) ?? ORDER_TABS[0])
 
-  // a newer load of the same tab overtakes an older one: the older reply is dropped
-  const loadSeq: Record<TabKey, number> = { '1': 0, '2': 0, '3': 0 }
-
-  async function getServiceOrderNum() {
-    try {
-      const res = await http.post<OrderCounts>(apiUrls.getServiceOrderNum, {})
-      const body = res.data
-      if (loose(body?.code, 1)) numberObj.value = body.data && typeof body.data === 'object' ? body.data : {}
-      else message.info(body?.msg)
-    } catch (e) {
-      if (import.meta.env.DEV) console.warn('[workbench] counts failed', e)
-    }
-  }
-
-  /** Loads the tab (the selected one unless given) at its page counter; the reply lands on that tab and page. */
-  async function getList(tab: TabKey = indicator.value) {
-    const state = tabState[tab]
-    const n = state.page.value
-    const seq = ++loadSeq[tab]
-    const done = busy()
-    try {
-      const res = await http.post<unknown>(apiUrls.getOrderLists, { status: tab, order_status: orderTypeVal.value, page: n })
-      if (seq !== loadSeq[tab]) return
-      const body = res.data
-      if (!loose(body?.code, 1)) {
-        message.info(body?.msg)
-        return
-      }
-      void getServiceOrderNum()
-      const merged = mergePage({ list: state.list.value, lastPage: state.lastPage.value }, n, body.data)
-      state.list.value = merged.list
-      state.lastPage.value = merged.lastPage
-    } catch (e) {
-      if (import.meta.env.DEV) console.warn('[workbench] list failed', e)
-    } finally {
-      done()
-    }
-  }
+  /** Page 1 of a tab (the selected one unless given). */
+  const getList = (tab: TabKey = indicator.value) => paging[tab].refresh()
 
   function changeOrderType(key: TabKey) {
     if (indicator.value === key) return
     indicator.value = key
     // a tab that was paged further shows what it kept
-    if (tabState[key].page.value === 1) void getList(key)
+    if (paging[key].page.value === 1) void getList(key)
   }
 
   function getOrderType(res: { value: string | number }) {
     orderTypeVal.value = res.value
-    page2.value = 1
     void getList('2')
   }
 
@@ -122,11 +75,9 @@ export function useOrderLists() {
       const handler = (p: OrderListRefresh) => {
         listening.get(name)?.()
         listening.delete(name)
-        const shown = tabOf(p?.indicator)?.key ?? tab
-        indicator.value = shown
-        tabState[tab].page.value = Number(p?.page) || 1
+        indicator.value = tabOf(p?.indicator)?.key ?? tab
         orderTypeVal.value = p?.orderTypeVal ?? 0
-        void getList(shown)
+        void getList()
       }
       listening.set(name, PageEventBus.on(name, handler))
     }
@@ -137,116 +88,89 @@ export function useOrderLists() {
     listening.clear()
   }
 
-  // ---- actions from the list items
-  const actions = useOrderActions()
+  // ---- actions from the list items; each reloads its tab from page 1 after a success
+  const actions = useOrderActions({
+    refuseOrder: () => getList('1'),
+    takeOrder: () => {
+      actions.acceptPopup.show = true
+      indicator.value = '2'
+      orderTypeVal.value = 0
+      void getList('2')
+    },
+    driverArrive: () => getList('2'),
+    driverSetTime: () => getList('2'),
+    finishSetTime: (msg) => {
+      message.info(msg)
+      void getList('3')
+    },
+  })
 
   function refuseReceive(o: OrderRecord) {
-    actions.refusePopup.orderSn = String(o.order_sn ?? '')
+    actions.refusePopup.orderSn = o.order_sn
     actions.refusePopup.show = true
   }
 
-  async function RefuseToOrder() {
+  function RefuseToOrder() {
     actions.refusePopup.show = false
-    const r = await actions.refuseOrder(actions.refusePopup.orderSn)
-    if (!r.ok) return
-    page1.value = 1
-    void getList()
+    return actions.refuseOrder(actions.refusePopup.orderSn)
   }
 
-  async function immmediateReceive(o: OrderRecord) {
-    const r = await actions.takeOrder(String(o.order_sn ?? ''))
-    if (!r.ok) return
-    actions.acceptPopup.show = true
-    indicator.value = '2'
-    page2.value = 1
-    orderTypeVal.value = 0
-    void getList('2')
-  }
+  const immmediateReceive = (o: OrderRecord) => actions.takeOrder(o.order_sn)
 
   function receiveOrderSuccess() {
     actions.acceptPopup.show = false
   }
 
   function driverArrive(o: OrderRecord) {
-    actions.arrivePopup.orderSn = String(o.order_sn ?? '')
+    actions.arrivePopup.orderSn = o.order_sn
     actions.arrivePopup.show = true
   }
 
-  async function confirmArrive() {
+  function confirmArrive() {
     actions.arrivePopup.show = false
-    const r = await actions.driverArrive(actions.arrivePopup.orderSn || '')
-    if (!r.ok) return
-    page2.value = 1
-    void getList('2')
+    return actions.driverArrive(actions.arrivePopup.orderSn)
   }
 
   function setTime(o: OrderRecord) {
-    actions.todoPicker.orderSn = String(o.order_sn ?? '')
+    actions.todoPicker.orderSn = o.order_sn
     actions.todoPicker.show = true
   }
 
-  async function getDate(e: { value?: unknown } | null | undefined) {
+  function getDate(e: { value?: string | number | null } | null | undefined) {
     const value = e?.value
     if (value === undefined || value === null || value === '') return
-    const r = await actions.driverSetTime(actions.todoPicker.orderSn, value)
-    if (!r.ok) return
-    page2.value = 1
-    void getList('2')
+    return actions.driverSetTime(actions.todoPicker.orderSn, value)
   }
 
-  async function finishSetTime(o: OrderRecord) {
-    const done = busy()
-    const r = await actions.finishSetTime(String(o.order_sn ?? ''))
-    done()
-    if (!r.ok) return
-    message.info(r.msg)
-    page3.value = 1
-    void getList('3')
-  }
+  const finishSetTime = (o: OrderRecord) => actions.finishSetTime(o.order_sn)
 
   // ---- lifecycle
   onLoad(() => {
     if (!platform().secure.get('USER_TOKEN')) {
-      router().reLaunch(LOGIN_PAGE_URL)
+      nav.reLaunch(LOGIN_PAGE_URL satisfies RoutePath)
       return
     }
     void getList('1')
-    void getServiceOrderNum()
+    void loadCounts()
   })
 
   onShow(() => subscribe())
   onUnload(() => unsubscribe())
 
   onPullDownRefresh(() => {
-    tabState[indicator.value].page.value = 1
-    void getList()
+    // the indicator stops at once, without waiting for the reply
     stopPullDownRefresh(entry)
+    void getList()
   })
 
-  onReachBottom(() => {
-    const state = tabState[indicator.value]
-    if (state.page.value >= state.lastPage.value) return
-    state.page.value++
-    void getList()
-  })
+  onReachBottom(() => void paging[indicator.value].loadMore())
 
   return {
     indicator,
-    systemOrderList,
-    myOrderList,
-    setTimeList,
-    page1,
-    page2,
-    page3,
-    lastPage1,
-    lastPage2,
-    lastPage3,
+    paging,
     orderType,
     orderTypeVal,
     numberObj,
-    isRequest,
-    currentList,
-    currentPage,
     currentTab,
     getList,
     changeOrderType,
@@ -255,6 +179,8 @@ export function useOrderLists() {
     arrivePopup: actions.arrivePopup,
     acceptPopup: actions.acceptPopup,
     todoPicker: actions.todoPicker,
+    /** true while "完成待办" waits for its reply: the busy overlay shows */
+    finishing: actions.finishSetTime.busy,
     refuseReceive,
     RefuseToOrder,
     immmediateReceive,

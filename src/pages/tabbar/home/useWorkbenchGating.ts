@@ -4,9 +4,9 @@ import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onHide, onReady, onShow } from '@/shell/lifecycle'
 import { useAppStore } from '@/store'
 import { platform } from '@/platform'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router, showModal } from '@/common/services'
+import { changeMsgStatus, updataJW } from '@/common/api/orders'
+import { useAction } from '@/common/action/useAction'
+import { message, showModal, useRouter } from '@/common/services'
 import { isAndroid } from '@/config/constants'
 import { loose } from '@/common/utils/loose'
 import type { LocationFix } from '@/types/user'
@@ -19,6 +19,7 @@ const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 export function useWorkbenchGating() {
   const store = useAppStore()
   const p = platform()
+  const nav = useRouter()
   const hasToken = () => !!p.secure.get('USER_TOKEN')
 
   const isFree = ref(true)
@@ -106,30 +107,22 @@ export function useWorkbenchGating() {
     const fix: LocationFix = { ...r.value }
     store.setAddressMsg(fix)
     locationFix.value = fix
-    try {
-      const res = await http.post(apiUrls.updataJW, { longitude: fix.longitude ?? '', latitude: fix.latitude ?? '' })
-      if (!loose(res.data?.code, 1)) message.info(res.data?.msg)
-    } catch {
-      // the client has already reported it
-    }
+    // a refusal's msg is shown by the edge; nothing else follows
+    await updataJW({ longitude: fix.longitude ?? '', latitude: fix.latitude ?? '' })
   }
 
-  async function getStatus(on: boolean) {
+  // a flip while the last one is in flight does nothing: the switch keeps showing the status being sent
+  const getStatus = useAction(async (on: boolean) => {
     // the switch stays where the chef put it, whatever the reply
     isFree.value = on
-    try {
-      const res = await http.post(apiUrls.changeMsgStatus, { is_free: on ? '1' : '0' })
-      if (loose(res.data?.code, 1)) message.info('状态已更改!')
-      else message.info(res.data?.msg)
-    } catch {
-      // the client has already reported it
-    }
-  }
+    const r = await changeMsgStatus({ is_free: on ? '1' : '0' })
+    if (r.ok) message.info('状态已更改!')
+  })
 
   function confirmPerfect() {
     const target = onboardingTarget(is_shop_value.value)
     // the prompt stays open under the pushed screen; the next show sets it again
-    if (target) router().navigateTo(target)
+    if (target) nav.navigateTo(target)
     else isShopStates.value = false
   }
 

@@ -1,14 +1,12 @@
 // One order: its load and pull-down, and the chef's actions, each ending in a notice to the workbench.
 import { ref } from 'vue'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { getOrderDetails as fetchOrder, orderOf } from '@/common/api/orders'
+import { message, useRouter } from '@/common/services'
 import { platform } from '@/platform'
 import { PageEventBus } from '@/shell/events'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { onLoad, onPullDownRefresh, usePageEntry } from '@/shell/lifecycle'
-import { NoticeOfTab, finishImages, refreshPayload, serviceCompleteUrl, type TabKey } from '@/common/orders/orderRules'
+import { NoticeOfTab, refreshPayload, serviceCompleteUrl, type TabKey } from '@/common/orders/orderRules'
 import { useOrderActions } from '@/common/orders/useOrderActions'
 import type { OrderRecord } from '@/types/order'
 
@@ -16,65 +14,60 @@ const PULL_DOWN_MS = 1000
 
 export function useOrderDetail() {
   const entry = usePageEntry()
+  const nav = useRouter()
   const detail_id = ref('')
-  const orderDetail = ref<OrderRecord>({})
+  // every field empty until the record comes: no status, no action bar
+  const orderDetail = ref<OrderRecord>(orderOf({}))
   const requestDetail = ref(false)
-  const actions = useOrderActions()
 
   async function getOrderDetails() {
     requestDetail.value = true
-    try {
-      const res = await http.post<OrderRecord>(apiUrls.getOrderDetails, { order_sn: detail_id.value })
-      const body = res.data
-      if (loose(body?.code, 1)) {
-        if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) orderDetail.value = body.data
-      } else message.info(body?.msg)
-    } catch (e) {
-      // the client has reported it; the previous record stays
-      if (import.meta.env.DEV) console.warn('[order detail] load failed', e)
-    } finally {
-      requestDetail.value = false
-    }
+    const r = await fetchOrder({ order_sn: detail_id.value })
+    // a failure keeps the previous record; the edge has said why
+    if (r.ok && r.data) orderDetail.value = r.data
+    requestDetail.value = false
   }
 
   /** order_sn of order_address: what most actions send */
-  const contactSn = () => String(orderDetail.value.order_address?.order_sn ?? '')
+  const contactSn = () => orderDetail.value.order_address?.order_sn ?? ''
 
   /** Tell the workbench which list to reload, then go back to it. */
   function noticeAndBack(tab: TabKey) {
     PageEventBus.emit(NoticeOfTab[tab], refreshPayload(tab))
-    router().navigateBack()
+    nav.navigateBack()
   }
 
-  async function refuseReceive() {
-    if ((await actions.refuseOrder(contactSn())).ok) noticeAndBack('1')
-  }
+  const actions = useOrderActions({
+    refuseOrder: () => noticeAndBack('1'),
+    driverArrive: () => noticeAndBack('2'),
+    finishSetTime: () => noticeAndBack('3'),
+    driverSetTime: () => noticeAndBack('3'),
+    takeOrder: () => (actions.acceptPopup.show = true),
+  })
+
+  const refuseReceive = () => actions.refuseOrder(contactSn())
 
   function driverArrive() {
     actions.arrivePopup.show = true
   }
 
-  async function confirmArrive() {
+  function confirmArrive() {
     actions.arrivePopup.show = false
-    if ((await actions.driverArrive(detail_id.value || '')).ok) noticeAndBack('2')
+    return actions.driverArrive(detail_id.value)
   }
 
   function uploadAgain() {
     const sn = orderDetail.value.order_sn
-    if (sn === undefined || sn === null || sn === '') {
+    if (!sn) {
       message.info('订单ID获取失败!')
       return
     }
-    router().navigateTo(serviceCompleteUrl(sn, true))
+    nav.navigateTo(serviceCompleteUrl(sn, true))
   }
 
-  async function finishSetTime() {
-    if ((await actions.finishSetTime(contactSn())).ok) noticeAndBack('3')
-  }
+  const finishSetTime = () => actions.finishSetTime(contactSn())
 
-  async function immmediateReceive() {
-    if ((await actions.takeOrder(contactSn())).ok) actions.acceptPopup.show = true
-  }
+  const immmediateReceive = () => actions.takeOrder(contactSn())
 
   function receiveOrderSuccess() {
     actions.acceptPopup.show = false
@@ -85,14 +78,14 @@ export function useOrderDetail() {
     actions.todoPicker.show = true
   }
 
-  async function getDate(e: { value?: unknown } | null | undefined) {
+  function getDate(e: { value?: string | number | null } | null | undefined) {
     const value = e?.value
     if (value === undefined || value === null || value === '') return
-    if ((await actions.driverSetTime(contactSn(), value)).ok) noticeAndBack('3')
+    return actions.driverSetTime(contactSn(), value)
   }
 
   function previewPhoto(index: number) {
-    const urls = finishImages(orderDetail.value.finish_image)
+    const urls = orderDetail.value.finish_image
     if (urls.length) platform().ui.previewImage(urls, index)
   }
 
