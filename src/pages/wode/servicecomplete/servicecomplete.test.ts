@@ -103,6 +103,24 @@ describe('service completion', () => {
     expect(q(app, 'photo')).toHaveLength(1)
   })
 
+  it('three photos whose second storage post loses its connection: the chef is told, and nothing is sent', async () => {
+    const app = await open('order_sn=' + SERVING)
+    let posts = 0
+    server.use(mswHttp.post('*/oss/', () => (++posts === 2 ? HttpResponse.error() : undefined)))
+    const finishes = vi.fn()
+    server.events.on('request:start', ({ request }) => request.url.includes(pathOf('driverFinish')) && finishes())
+    app.platform.answers.pickImages = { status: 'ok', value: [1, 2, 3].map((i) => ({ path: `blob:photo/${i}` })) }
+    q(app, 'photo-add')[0].click()
+    await vi.waitFor(() => expect(app.platform.toasts).toEqual(['上传失败，请重试']), { timeout: 3000 })
+    await vi.waitFor(() => expect(app.platform.loading.shown).toBe(false))
+    expect(q(app, 'photo')).toHaveLength(0)
+    q(app, 'submit')[0].click()
+    await app.settle()
+    expect(app.platform.toasts).toEqual(['上传失败，请重试', '请先上传服务图片!'])
+    expect(finishes).not.toHaveBeenCalled()
+    expect(orderBySn(SERVING)?.order_status).toBe(3)
+  })
+
   it('a tap on a photo previews them all from that one', async () => {
     const app = await open('order_sn=' + SERVING)
     await addPhotos(app, 3)

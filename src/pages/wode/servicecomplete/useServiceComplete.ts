@@ -1,13 +1,14 @@
 // Finishing a service: the photos go to object storage, their URLs to the server, and the workbench reloads.
 import { ref } from 'vue'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { driverFinish as sendFinish } from '@/common/api/orders'
+import { useAction } from '@/common/action/useAction'
+import { message, useRouter } from '@/common/services'
 import { onLoad } from '@/shell/lifecycle'
 import { PageEventBus } from '@/shell/events'
+import { refreshPayload } from '@/common/orders/orderRules'
 
 export function useServiceComplete() {
+  const nav = useRouter()
   const orderSign = ref('')
   const isAgain = ref(false)
   const imgList = ref<string[]>([])
@@ -18,24 +19,18 @@ export function useServiceComplete() {
     isAgain.value = !!query.isAgain
   })
 
-  async function driverFinish() {
+  const driverFinish = useAction(async () => {
     if (!imgList.value.length) {
       message.info('请先上传服务图片!')
       return
     }
-    const res = await http
-      .post(apiUrls.driverFinish, { order_sn: orderSign.value, finish_image: imgList.value.join(',') })
-      .catch(() => null)
-    if (!res) return
-    if (loose(res.data?.code, 1)) {
-      message.info(res.data.msg)
-      PageEventBus.emit('updataMyOrderList', { indicator: '2', page: 1, orderTypeVal: 0 })
-      // past the order detail back to the workbench
-      router().navigateBack(2)
-    } else {
-      message.info(res.data?.msg)
-    }
-  }
+    const r = await sendFinish({ order_sn: orderSign.value, finish_image: imgList.value.join(',') })
+    if (!r.ok) return
+    message.info(r.msg)
+    PageEventBus.emit('updataMyOrderList', refreshPayload('2'))
+    // past the order detail back to the workbench
+    nav.navigateBack(2)
+  })
 
   return { orderSign, isAgain, imgList, driverFinish }
 }
