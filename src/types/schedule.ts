@@ -1,14 +1,14 @@
 /** One weekday of the chef's weekly plan; further fields the server sends travel with it. */
 export interface BookableWeekday {
   name: string
-  /** 0 Sunday to 6 Saturday */
+  /** 0 Sunday to 6 Saturday, as sent */
   week: number | string
   /** "" never set, "true" bookable, "false" not bookable */
   is_check: string
   [field: string]: unknown
 }
 
-/** A coming date and whether the chef can be booked on it. */
+/** A coming date and whether the chef can be booked on it, as the server writes it. */
 export interface BookableDate {
   /** YYYY-MM-DD */
   date: string
@@ -17,9 +17,17 @@ export interface BookableDate {
   [field: string]: unknown
 }
 
+/** A coming date as the edge decodes it. */
+export interface BookableDay {
+  /** YYYY-MM-DD; '' when missing */
+  date: string
+  /** bookable unless the server marks it 0 */
+  bookable: boolean
+}
+
 /** A single date on which the chef cannot be booked. */
 export interface UnavailableDate {
-  id?: number | string
+  /** null when the row carries none: it cannot be deleted */
+  id: number | null
   time_text: string
-  [field: string]: unknown
 }

@@ -11,6 +11,8 @@ import { resetMockState } from '~mock/state'
 import { ONBOARDING_TOKEN, accounts } from '~mock/accounts'
 import { bookable } from '~mock/handlers/settime'
 import { dateOptions, nextCheck, onboardingExit } from './setTimeRules'
+import { bookableDateOf } from '@/common/api/schedule'
+import { numOrNull } from '@/common/api/decode'
 
 describe('bookable-times rules', () => {
   it.each([
@@ -25,17 +27,19 @@ describe('bookable-times rules', () => {
 
   it('offers the bookable dates as month and day, as sent, and keeps the whole date as the value', () => {
     expect(
-      dateOptions([
-        { date: '2022-06-18', is_check: 1 },
-        { date: '2022-06-19', is_check: 0 },
-        { date: '2022-06-20', is_check: '1' },
-        { date: '2022-06-21', is_check: '0' },
-      ]),
+      dateOptions(
+        [
+          { date: '2022-06-18', is_check: 1 },
+          { date: '2022-06-19', is_check: 0 },
+          { date: '2022-06-20', is_check: '1' },
+          { date: '2022-06-21', is_check: '0' },
+          { is_check: 1 },
+        ].map(bookableDateOf),
+      ),
     ).toEqual([
       { label: '06月18日', value: '2022-06-18' },
       { label: '06月20日', value: '2022-06-20' },
     ])
-    expect(dateOptions(null)).toEqual([])
   })
 
   it.each([
@@ -46,7 +50,7 @@ describe('bookable-times rules', () => {
     ['', 'workbench'],
     [undefined, 'workbench'],
   ])('onboarding ends with is_shop %j: %s', (isShop, exit) => {
-    expect(onboardingExit(isShop)).toBe(exit)
+    expect(onboardingExit(numOrNull(isShop))).toBe(exit)
   })
 })
 

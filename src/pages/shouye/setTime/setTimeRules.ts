@@ -1,6 +1,5 @@
 // Pure rules of the bookable-times screen.
-import { loose } from '@/common/utils/loose'
-import type { BookableDate, BookableWeekday } from '@/types/schedule'
+import type { BookableDay, BookableWeekday } from '@/types/schedule'
 
 export const WEEKDAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
@@ -22,10 +21,9 @@ export interface DateOption {
 }
 
 /** The bookable coming dates as picker choices: "06月18日" for 2022-06-18, the month and day parts as sent. */
-export function dateOptions(list: unknown): DateOption[] {
-  if (!Array.isArray(list)) return []
-  return (list as BookableDate[])
-    .filter((d) => d && typeof d.date === 'string' && !loose(d.is_check, 0))
+export function dateOptions(list: readonly BookableDay[]): DateOption[] {
+  return list
+    .filter((d) => d.date !== '' && d.bookable)
     .map((d) => {
       const [, month = '', day = ''] = d.date.split('-')
       return { label: `${month}月${day}日`, value: d.date }
@@ -35,8 +33,8 @@ export function dateOptions(list: unknown): DateOption[] {
 export type OnboardingExit = 'back' | 'storefront' | 'workbench'
 
 /** Where onboarding goes once the plan is confirmed, by the re-read is_shop. */
-export function onboardingExit(isShop: unknown): OnboardingExit {
-  if (loose(isShop, 1)) return 'back'
-  if (loose(isShop, 2)) return 'storefront'
+export function onboardingExit(isShop: number | null): OnboardingExit {
+  if (isShop === 1) return 'back'
+  if (isShop === 2) return 'storefront'
   return 'workbench'
 }
