@@ -1,0 +1,154 @@
+// Every operation that changes data: a burst of three taps on its control sends one request.
+import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest'
+import { http as mswHttp, delay } from 'msw'
+import { server } from '~mock/node'
+import { pathOf } from '~mock/op'
+import { SN } from '~mock/orders-state'
+import { mountApp, settle, type MountedApp } from '@/test/shell'
+import { router } from '@/common/services'
+import { resetThrottle } from '@/common/utils/throttle'
+import type { ApiKey } from '@/common/api/urls'
+
+interface Row {
+  name: string
+  key: ApiKey
+  /** the screen, ready for the tap */
+  open(): Promise<MountedApp>
+  /** the element the chef taps three times */
+  control(app: MountedApp): HTMLElement | null
+}
+
+const inTop = (app: MountedApp, sel: string) => app.top().querySelector<HTMLElement>(sel)
+const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+const tap = async (el: HTMLElement | null) => {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
+  await settle()
+}
+
+async function workbenchTab(tab: '1' | '2' | '3') {
+  const app = await mountApp()
+  if (tab !== '1') await tap(inTop(app, `[data-test="order-tab-${tab}"]`))
+  await vi.waitFor(() => expect(app.top().querySelector(`[data-test="order-list-${tab}"] [data-test="order-item"]`)).not.toBeNull())
+  return app
+}
+const itemButton = (app: MountedApp, tab: string, sn: string, button: string) =>
+  inTop(app, `[data-test="order-list-${tab}"] [data-sn="${sn}"] [data-test="${button}"]`)
+const firstButton = (app: MountedApp, tab: string, button: string) => inTop(app, `[data-test="order-list-${tab}"] [data-test="${button}"]`)
+const dialogConfirm = (name: string) => inBody(`[data-test="${name}"]`)?.querySelector<HTMLElement>('[data-test="dialog-confirm"]') ?? null
+
+async function push(url: string, ready: string, userInfo?: Record<string, unknown>) {
+  const app = await mountApp({ userInfo })
+  router().navigateTo(url)
+  await vi.waitFor(() => expect(app.top().querySelector(`[data-test="${ready}"]`)).not.toBeNull())
+  await settle()
+  return app
+}
+
+const detail = (sn: string) => push('/pages/wode/order_detail/order_detail?detail_id=' + sn, 'order-detail')
+async function bookableTimes() {
+  const app = await push('/pages/shouye/setTime/setTime', 'week-plan', { id: 1000, is_shop: 1 })
+  await vi.waitFor(() => expect(app.top().querySelector('[data-test="unavailable-date"]')).not.toBeNull())
+  return app
+}
+
+const rows: Row[] = [
+  { name: '"立即接单" on the workbench', key: 'takeOrder', open: () => workbenchTab('1'), control: (a) => itemButton(a, '1', SN.dispatchedFirst, 'item-accept') },
+  {
+    name: 'the refuse confirm on the workbench',
+    key: 'refuseOrder',
+    open: async () => {
+      const app = await workbenchTab('1')
+      await tap(itemButton(app, '1', SN.dispatchedFirst, 'item-refuse'))
+      return app
+    },
+    control: () => dialogConfirm('refuse-dialog'),
+  },
+  {
+    name: 'the arrival confirm on the workbench',
+    key: 'driverArrive',
+    open: async () => {
+      const app = await workbenchTab('2')
+      await tap(itemButton(app, '2', SN.toServeFirst, 'item-arrive'))
+      return app
+    },
+    control: () => dialogConfirm('arrive-dialog'),
+  },
+  {
+    name: 'the to-do date confirm on the workbench',
+    key: 'driverSetTime',
+    open: async () => {
+      const app = await workbenchTab('2')
+      await tap(firstButton(app, '2', 'item-set-todo'))
+      return app
+    },
+    control: () => inBody('[data-test="picker-confirm"]'),
+  },
+  { name: '"完成待办" on the workbench', key: 'finishSetTime', open: () => workbenchTab('3'), control: (a) => firstButton(a, '3', 'item-finish-todo') },
+  { name: '"立即接单" on the order detail', key: 'takeOrder', open: () => detail(SN.dispatchedFirst), control: (a) => inTop(a, '[data-test="btn-accept"]') },
+  { name: '"拒绝接单" on the order detail', key: 'refuseOrder', open: () => detail(SN.dispatchedFirst), control: (a) => inTop(a, '[data-test="btn-refuse"]') },
+  { name: '"完成待办" on the order detail', key: 'finishSetTime', open: () => detail(SN.todoFirst), control: (a) => inTop(a, '[data-test="btn-finish-todo"]') },
+  {
+    name: 'service completion',
+    key: 'driverFinish',
+    open: async () => {
+      const app = await push('/pages/wode/servicecomplete/servicecomplete?order_sn=' + SN.inService, 'service-complete')
+      app.platform.answers.pickImages = { status: 'ok', value: [{ path: 'blob:photo/1' }] }
+      await tap(inTop(app, '[data-test="photo-add"]'))
+      await vi.waitFor(() => expect(app.top().querySelectorAll('[data-test="photo"]')).toHaveLength(1), { timeout: 3000 })
+      return app
+    },
+    control: (a) => inTop(a, '[data-test="submit"]'),
+  },
+  { name: 'the work-status switch', key: 'changeMsgStatus', open: () => mountApp(), control: (a) => inTop(a, '[data-test="work-status-switch"]') },
+  { name: 'a weekday of the bookable plan', key: 'setCookTime', open: bookableTimes, control: (a) => inTop(a, '[data-test="weekday-tick"]') },
+  {
+    name: 'an unavailable date added',
+    key: 'setUserDate',
+    open: async () => {
+      const app = await bookableTimes()
+      await tap(inTop(app, '[data-test="add-date"]'))
+      return app
+    },
+    control: () => inBody('[data-test="date-picker-confirm"]'),
+  },
+  {
+    name: 'an unavailable date deleted',
+    key: 'delUserDate',
+    open: async () => {
+      const app = await bookableTimes()
+      await tap(inTop(app, '[data-test="delete-date"]'))
+      return app
+    },
+    control: () => inBody('[data-test="delete-confirm"]'),
+  },
+]
+
+describe('guarded operations', () => {
+  // the first lazy load of a screen takes longer than a settle
+  beforeAll(() => Promise.all([import('@/pages/tabbar/home/home.vue'), import('@/pages/shouye/setTime/setTime.vue'), import('@/pages/wode/order_detail/order_detail.vue')]))
+  beforeEach(() => resetThrottle())
+
+  it.each(rows.map((r) => [r.name, r] as const))('%s: three taps, one request', async (_name, row) => {
+    const app = await row.open()
+    let sent = 0
+    let answered = 0
+    // a slow reply: the later taps land while the first request is in flight
+    server.use(
+      mswHttp.all(pathOf(row.key), async () => {
+        sent++
+        await delay(100)
+      }),
+    )
+    server.events.on('response:mocked', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith(pathOf(row.key).replace(/^\*/, ''))) answered++
+    })
+    const el = row.control(app)
+    expect(el).not.toBeNull()
+    for (let i = 0; i < 3; i++) el!.click()
+    // an unguarded tap would have sent its request before the first reply came back
+    await vi.waitFor(() => expect(answered).toBeGreaterThan(0), { timeout: 3000 })
+    await settle()
+    expect(sent).toBe(1)
+  })
+})
