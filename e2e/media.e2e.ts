@@ -144,6 +144,29 @@ test('finish a service with three photos from the file chooser; the workbench th
   await expect(top(page).locator('[data-test="photo"]')).toHaveCount(3)
 })
 
+test('a completion whose second photo loses its connection says so and submits nothing', async ({ page }) => {
+  const finishes: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/6128a27ed88b7')) finishes.push(r.url())
+  })
+  await openWorkbench(page)
+  await push(page, '/pages/wode/order_detail/order_detail?detail_id=' + SERVING)
+  await top(page).locator('[data-test="btn-complete"]').click()
+  await expectRoute(page, COMPLETE)
+  await page.evaluate(() => (window as unknown as { __mockDropUpload(nth: number): void }).__mockDropUpload(2))
+
+  await chooseFiles(page, () => top(page).locator('[data-test="photo-add"]').click(), PHOTOS)
+  await expectToast(page, '上传失败，请重试')
+  await expect(page.getByText('上传中')).toBeHidden()
+  await expect(top(page).locator('[data-test="photo"]')).toHaveCount(0)
+  await shot(page, 'media-complete-upload-dropped')
+
+  await top(page).locator('[data-test="submit"]').click()
+  await expectToast(page, '请先上传服务图片!')
+  await expectRoute(page, COMPLETE)
+  expect(finishes).toEqual([])
+})
+
 test('a rejected order (已驳回) is uploaded again from its detail', async ({ page }) => {
   await openWorkbench(page)
   await push(page, '/pages/wode/order_detail/order_detail?detail_id=' + REJECTED)

@@ -1,6 +1,6 @@
 // Mock builds only: the service worker answers the API, object storage and geocoding in the browser.
 import { setupWorker } from 'msw/browser'
-import { http, delay } from 'msw'
+import { http, delay, HttpResponse } from 'msw'
 import { handlers } from './handlers'
 import { restoreMockState, snapshotMockState, resetMockState } from './state'
 
@@ -16,6 +16,11 @@ export async function startMockWorker() {
     __mockWorker: worker,
     // journeys make one operation answer late, as a slow network would
     __mockSlow: (path: string, ms: number) => worker.use(http.all(`*${path}`, () => delay(ms))),
+    // journeys make the nth storage post from now lose its connection; the others go through
+    __mockDropUpload: (nth: number) => {
+      let seen = 0
+      worker.use(http.post('*/oss/', () => (++seen === nth ? HttpResponse.error() : undefined)))
+    },
     __mockReset: () => {
       resetMockState()
       sessionStorage.removeItem(KEY)
