@@ -14,7 +14,6 @@ import {
   itemStatus,
   fixedNumber,
   countBadge,
-  finishImages,
   orText,
 } from './orderRules'
 import { orderOf } from '@/common/api/orders'
@@ -57,7 +56,7 @@ describe('status text, label, line and icon', () => {
     expect(itemStatus('1', rejected)).toBe('待确认')
     expect(itemStatus('3', rejected)).toBe('待确认')
     expect(itemStatus('2', rejected)).toBe('已驳回')
-    expect(statusFilter('abc')).toBe('')
+    expect(statusFilter(o('abc').order_status)).toBe('')
   })
 
   it('paid mark only at status 6 with is_pay 1', () => {
@@ -72,7 +71,7 @@ describe('status text, label, line and icon', () => {
     [3, ''],
     [undefined, ''],
     ['', ''],
-  ])('sex %o → %s', (sex, text) => expect(sexText(sex)).toBe(text))
+  ])('sex %o → %s', (sex, text) => expect(sexText(orderOf({ sex }).sex)).toBe(text))
 })
 
 describe('chef actions', () => {
@@ -141,13 +140,15 @@ describe('fallbacks', () => {
   it('blank values give the fallback, others their text', () => {
     expect(orText(undefined, '--')).toBe('--')
     expect(orText('', '***')).toBe('***')
-    expect(orText(0, '0')).toBe('0')
+    expect(orText(orderOf({ people: 0 }).people, '')).toBe('0')
+    expect(orText('  ', '--')).toBe('--')
     expect(orText('张女士', '***')).toBe('张女士')
   })
   it('a single URL as text is a list of one', () => {
-    expect(finishImages('https://x/a.jpg')).toEqual(['https://x/a.jpg'])
-    expect(finishImages(['a', '', 'b'])).toEqual(['a', 'b'])
-    expect(finishImages(undefined)).toEqual([])
-    expect(finishImages('')).toEqual([])
+    const photos = (finish_image: unknown) => orderOf({ finish_image }).finish_image
+    expect(photos('https://x/a.jpg')).toEqual(['https://x/a.jpg'])
+    expect(photos(['a', '', 'b', 7])).toEqual(['a', 'b'])
+    expect(photos(undefined)).toEqual([])
+    expect(photos('')).toEqual([])
   })
 })

@@ -1,25 +1,12 @@
 // How the chef's screens read an order: texts, label, line, icon, and the actions each status allows.
-// Codes and flags arrive as numbers or digit strings; every comparison is by value.
-import { in_array, loose } from '@/common/utils/loose'
-import type { Code, OrderListRefresh, OrderRecord } from '@/types/order'
+// The edge has decoded the codes and flags: a number, or null when the server left it out.
+import type { OrderListRefresh, OrderRecord } from '@/types/order'
 import type { PageEvents } from '@/shell/events'
 import type { RoutePath, RouteUrl } from '@/config/routes'
 
-/** Empty means "no value yet": it must not read as status 0. */
-export function isBlank(v: unknown): boolean {
-  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-}
-
-/** The code equals one of the given values (never when the code is blank). */
-export function codeIs(v: unknown, ...codes: Code[]): boolean {
-  return !isBlank(v) && in_array(v, codes)
-}
-
-/** The numeric value of a code, or null when blank or not a number. */
-export function codeNum(v: unknown): number | null {
-  if (isBlank(v) || typeof v === 'object') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
+/** The code equals one of the given values (never when it is missing). */
+export function codeIs(v: number | null | undefined, ...codes: number[]): boolean {
+  return v !== null && v !== undefined && codes.includes(v)
 }
 
 export const OrderStatusText: Record<number, string> = {
@@ -34,9 +21,8 @@ export const OrderStatusText: Record<number, string> = {
   6: '已完成',
 }
 
-export function statusFilter(status: unknown): string {
-  const n = codeNum(status)
-  return (n !== null && OrderStatusText[n]) || ''
+export function statusFilter(status: number | null | undefined): string {
+  return (status !== null && status !== undefined && OrderStatusText[status]) || ''
 }
 
 /** The label of tab-2 items and the detail's header. */
@@ -84,27 +70,20 @@ export function isPaid(o: OrderRecord | null | undefined): boolean {
   return codeIs(o?.order_status, 6) && codeIs(o?.is_pay, 1)
 }
 
-export function sexText(sex: unknown): string {
+export function sexText(sex: number | null | undefined): string {
   if (codeIs(sex, 1)) return '先生'
   if (codeIs(sex, 2)) return '女士'
   return ''
 }
 
-/** The value, or the fallback when it is missing or empty. */
-export function orText(v: unknown, fallback: string): string {
-  return isBlank(v) || typeof v === 'object' ? fallback : String(v)
+/** The text, or the fallback when it is missing or blank. */
+export function orText(v: string | undefined, fallback: string): string {
+  return v === undefined || v.trim() === '' ? fallback : v
 }
 
 /** The contact as a list item and the detail show it: "***" for a missing name, then the title. */
-export function contactName(name: unknown, sex: unknown): string {
+export function contactName(name: string | undefined, sex: number | null | undefined): string {
   return `${orText(name, '***')} ${sexText(sex)}`
-}
-
-/** A single URL given as text counts as a list of one. */
-export function finishImages(v: unknown): string[] {
-  if (Array.isArray(v)) return v.filter((u): u is string => typeof u === 'string' && u !== '')
-  if (typeof v === 'string' && v.trim()) return [v]
-  return []
 }
 
 export type OrderAction = 'refuse' | 'arrive' | 'complete' | 'reupload' | 'finishTodo' | 'accept' | 'setTodo'
@@ -151,8 +130,8 @@ export function detailActions(o: OrderRecord | null | undefined): OrderAction[] 
 
 /** The bar stands below 5 and above 8; not before the record has loaded. */
 export function hasActionBar(o: OrderRecord | null | undefined): boolean {
-  const n = codeNum(o?.order_status)
-  return n !== null && (n < 5 || n > 8)
+  const n = o?.order_status
+  return n !== null && n !== undefined && (n < 5 || n > 8)
 }
 
 /** Room under the blocks so the fixed bar covers none of them. */
@@ -214,7 +193,7 @@ export const ORDER_TABS: readonly OrderTab[] = [
 ]
 
 export function tabOf(key: unknown): OrderTab | undefined {
-  return ORDER_TABS.find((t) => loose(t.key, key))
+  return ORDER_TABS.find((t) => t.key === String(key))
 }
 
 /** The filter chips of tab 2; the value goes out as order_status. */

@@ -4,7 +4,7 @@ import { router } from '@/common/services'
 import { PageEventBus } from '@/shell/events'
 import { startPullDownRefresh, topEntry, tabEntries } from '@/shell/pageStack'
 import { SN, orderBySn, ordersState } from '~mock/orders-state'
-import { recordCalls, answer, inBody, dialogShown } from '@/common/orders/testKit'
+import { recordCalls, answer, inBody, dialogShown } from '@/test/orders'
 import { server } from '~mock/node'
 
 const HOME = 'pages/tabbar/home/home'

@@ -3,7 +3,7 @@ import { mountApp, click, topPath, type MountedApp } from '@/test/shell'
 import { router } from '@/common/services'
 import { startPullDownRefresh, topEntry } from '@/shell/pageStack'
 import { SN, orderBySn } from '~mock/orders-state'
-import { recordCalls, answer, hearNotices, inBody } from '@/common/orders/testKit'
+import { recordCalls, answer, hearNotices, inBody } from '@/test/orders'
 
 const BELOW = 'pages/system/about_us/about_us'
 
