@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll } from 'vitest'
 import type { MountedApp } from '@/test/shell'
-import { MINE, editorKit } from '../editorTestKit'
+import { MINE, editorKit } from '@/test/editorKit'
 import { PageEventBus } from '@/shell/events'
 import { recordCalls, answer } from '@/test/requests'
 import { dishesOf, dishById } from '~mock/storefront-state'
