@@ -23,3 +23,10 @@ export interface UnavailableDate {
   time_text: string
   [field: string]: unknown
 }
+
+/** A coming date as the package detail reads it: is_check decoded. */
+export interface BookableDay {
+  /** YYYY-MM-DD, or '' when missing */
+  date: string
+  is_check: boolean
+}
