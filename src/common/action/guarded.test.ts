@@ -17,6 +17,10 @@ interface GuardedRow {
 }
 
 const rows: Record<string, GuardedRow> = {
+  'dish save': { key: 'editDishes', url: '/pages/shouye/uploadPic/uploadPic?isEdit=true&id=11', tap: 'editor-save' },
+  'dish delete': { key: 'delDishes', url: '/pages/shouye/uploadPic/uploadPic?isEdit=true&id=11', tap: 'editor-delete' },
+  'video save': { key: 'editStyle', url: '/pages/shouye/uploadvideo/uploadvideo?isEdit=true&id=1&duration=95', tap: 'editor-save' },
+  'video delete': { key: 'delStyle', url: '/pages/shouye/uploadvideo/uploadvideo?isEdit=true&id=1&duration=95', tap: 'editor-delete' },
   'package save': { key: 'editService', url: '/pages/shouye/tianjiataocan/tianjiataocan?isEdit=true&id=21', tap: 'package-save' },
   'package delete': { key: 'delService', url: '/pages/shouye/tianjiataocan/tianjiataocan?isEdit=true&id=21', tap: 'package-delete' },
 }
