@@ -23,6 +23,7 @@ const rows: Record<string, GuardedRow> = {
   'video delete': { key: 'delStyle', url: '/pages/shouye/uploadvideo/uploadvideo?isEdit=true&id=1&duration=95', tap: 'editor-delete' },
   'package save': { key: 'editService', url: '/pages/shouye/tianjiataocan/tianjiataocan?isEdit=true&id=21', tap: 'package-save' },
   'package delete': { key: 'delService', url: '/pages/shouye/tianjiataocan/tianjiataocan?isEdit=true&id=21', tap: 'package-delete' },
+  'price save': { key: 'editUserInfo', url: '/pages/shouye/cookhome/cookhome', before: ['edit-price', 'price-key-8'], tap: 'price-confirm' },
 }
 
 // drawers and popups draw outside the screen
