@@ -43,6 +43,13 @@ test('a new package with pictures from the album, saved, then seen on its detail
   await expect(el(page, 'picture')).toHaveCount(2)
 
   await el(page, 'package-name').fill('周末家宴六人套餐')
+  // a count that makes no sense is refused, and stays as typed
+  await el(page, 'package-people').fill('-5')
+  await el(page, 'package-number').fill('8')
+  await el(page, 'package-save').click()
+  await expectToast(page, '用餐人数请填写1-99的整数')
+  await expect(el(page, 'package-people')).toHaveValue('-5')
+  await shot(page, 'packages-editor-count-refused')
   await el(page, 'package-people').fill('6')
   await el(page, 'package-number').fill('8888')
   await expect(el(page, 'package-number')).toHaveValue('888')

@@ -21,8 +21,9 @@ export interface ChefComment extends ChefCommentFields {
 
 /** driver_info beside the comments page */
 export interface ChefCommentSummary {
-  comment_num?: number | string
-  good_rate?: number | string
+  comment_num: number
+  /** as the server formats it */
+  good_rate: string
 }
 
 /** data of a getCommentList reply */

@@ -21,8 +21,10 @@ export interface BookableDate {
 export interface BookableDay {
   /** YYYY-MM-DD; '' when missing */
   date: string
-  /** bookable unless the server marks it 0 */
+  /** a choice for an unavailable date: the server did not mark it 0 */
   bookable: boolean
+  /** the server marks it 1: the package detail shows the first such date */
+  flagged: boolean
 }
 
 /** A single date on which the chef cannot be booked. */
@@ -31,3 +33,4 @@ export interface UnavailableDate {
   id: number | null
   time_text: string
 }
+

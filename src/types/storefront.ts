@@ -1,21 +1,21 @@
-/** A showcase video of the chef, as cookStyleList lists it. */
+/** A showcase video of the chef, as cookStyleList lists it and cookStyle sends it. */
 export interface ShowcaseVideo {
-  id: number | string
-  user_id?: number | string
-  name?: string
+  id: string
+  user_id: string
+  name: string
   /** the video's URL */
-  image?: string
-  cover_image?: string
-  /** seconds */
-  duration?: number | string
+  image: string
+  cover_image: string
+  /** seconds; null when the server sends none */
+  duration: number | null
 }
 
-/** A recommended dish of the chef, as cookDishesList lists it. */
+/** A recommended dish of the chef, as cookDishesList lists it and cookDishes sends it. */
 export interface RecommendedDish {
-  id: number | string
-  user_id?: number | string
+  id: string
+  user_id: string
   /** at most 10 characters */
-  name?: string
+  name: string
   /** its one picture's URL */
-  image?: string
+  image: string
 }

@@ -52,7 +52,32 @@ async function bookableTimes() {
   return app
 }
 
+// the storefront's editors, pushed over the mine tab; their controls may sit in drawers outside the screen
+async function overMine(url: string, before: string[] = []) {
+  const app = await mountApp({ url: '/pages/tabbar/my/my' })
+  router().navigateTo(url)
+  await app.settle()
+  for (const sel of before) await tap(inBody(`[data-test="${sel}"]`))
+  return app
+}
+const storefront = (name: string, key: ApiKey, url: string, control: string, before?: string[]): Row => ({
+  name,
+  key,
+  open: () => overMine(url, before),
+  control: () => inBody(`[data-test="${control}"]`),
+})
+const DISH = '/pages/shouye/uploadPic/uploadPic?isEdit=true&id=11'
+const VIDEO = '/pages/shouye/uploadvideo/uploadvideo?isEdit=true&id=1&duration=95'
+const PACKAGE = '/pages/shouye/tianjiataocan/tianjiataocan?isEdit=true&id=21'
+
 const rows: Row[] = [
+  storefront('dish save', 'editDishes', DISH, 'editor-save'),
+  storefront('dish delete', 'delDishes', DISH, 'editor-delete'),
+  storefront('video save', 'editStyle', VIDEO, 'editor-save'),
+  storefront('video delete', 'delStyle', VIDEO, 'editor-delete'),
+  storefront('package save', 'editService', PACKAGE, 'package-save'),
+  storefront('package delete', 'delService', PACKAGE, 'package-delete'),
+  storefront('price save', 'editUserInfo', '/pages/shouye/cookhome/cookhome', 'price-confirm', ['edit-price', 'price-key-8']),
   { name: '"立即接单" on the workbench', key: 'takeOrder', open: () => workbenchTab('1'), control: (a) => itemButton(a, '1', SN.dispatchedFirst, 'item-accept') },
   {
     name: 'the refuse confirm on the workbench',

@@ -1,8 +1,7 @@
 // Operations of the bookable times: the weekly plan, the coming bookable dates and the unavailable dates.
 import type { BookableDay, BookableWeekday, UnavailableDate } from '@/types/schedule'
-import type { UserRecord } from '@/types/user'
 import { callApi, ignoreData, type ApiResult } from './call'
-import { flagIs, isRecord, list, numOrNull, record, text } from './decode'
+import { flagIs, list, numOrNull, record, text } from './decode'
 
 /** A weekday of the plan. Every field the server sent travels with it: the whole plan goes back on a save. */
 function toWeekday(v: unknown): BookableWeekday {
@@ -10,10 +9,10 @@ function toWeekday(v: unknown): BookableWeekday {
   return { ...r, name: text(r.name), week: typeof r.week === 'number' ? r.week : text(r.week), is_check: text(r.is_check) }
 }
 
-/** A coming date: bookable unless the server marks it 0. */
+/** A coming date: a choice unless the server marks it 0; flagged when it marks it 1. */
 export function bookableDateOf(v: unknown): BookableDay {
   const r = record(v)
-  return { date: text(r.date), bookable: !flagIs(r.is_check, 0) }
+  return { date: text(r.date), bookable: !flagIs(r.is_check, 0), flagged: flagIs(r.is_check, 1) }
 }
 
 function toUnavailable(v: unknown): UnavailableDate {
@@ -40,8 +39,3 @@ export const setCookTime = (params: { week: string; relation_id: number | string
 /** Adds an unavailable date (YYYY-MM-DD). */
 export const setUserDate = (params: { time: string }) => callApi('setUserDate', params, ignoreData)
 export const delUserDate = (params: { time_id: number }) => callApi('delUserDate', params, ignoreData)
-
-/** The chef's record re-read, with its onboarding step (`is_shop`, null when missing); null when the reply holds none. */
-export function getUserInfo(params: { user_id: number | string }): Promise<ApiResult<{ user: UserRecord; is_shop: number | null } | null>> {
-  return callApi('getUserInfo', params, (data) => (isRecord(data) ? { user: { ...data }, is_shop: numOrNull(data.is_shop) } : null))
-}

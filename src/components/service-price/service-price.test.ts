@@ -1,6 +1,10 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { platform } from '@/platform'
+import type { FakePlatform } from '@/test/fakePlatform'
 import ServicePrice, { pressKey, deleteKey, finalPrice } from '.'
+
+const fake = () => platform() as FakePlatform
 
 const type = (keys: string) => [...keys].reduce((t, k) => pressKey(t, k as Parameters<typeof pressKey>[1]), '')
 
@@ -63,6 +67,19 @@ describe('service-price drawer', () => {
     expect(key('price-typed')).toBeNull()
     key('price-confirm')!.click()
     expect(w.emitted('confirm')).toEqual([['']])
+  })
+
+  it.each(['0', '.', '0.0', '000'])('"确认" after %j sends nothing, says why and keeps the text', async (keys) => {
+    const w = await open()
+    for (const k of keys) key(k === '.' ? 'price-key-dot' : 'price-key-' + k)!.click()
+    await w.vm.$nextTick()
+    const shown = key('price-typed')!.textContent
+    key('price-confirm')!.click()
+    await w.vm.$nextTick()
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(fake().toasts).toEqual(['请输入大于0的服务价格'])
+    expect(key('price-typed')!.textContent).toBe(shown)
   })
 
   it.each([

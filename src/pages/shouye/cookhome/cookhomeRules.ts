@@ -1,6 +1,6 @@
 // What the storefront's header and introduction show of the chef's record.
 import { STATIC_URL } from '@/config/constants'
-import { loose } from '@/common/utils/loose'
+import { flag, flagIs } from '@/common/api/decode'
 import type { UserRecord } from '@/types/user'
 
 const LEVEL_BADGES: Record<number, string> = { 1: '22.png', 2: '101.png', 3: '102.png' }
@@ -10,9 +10,10 @@ export function levelBadge(level: unknown): string {
   return typeof level === 'number' && LEVEL_BADGES[level] ? STATIC_URL + LEVEL_BADGES[level] : ''
 }
 
-export const hasRealName = (u: UserRecord) => loose(u.real_auth, 1)
+// the store's record keeps the server's loose flags
+export const hasRealName = (u: UserRecord) => flag(u.real_auth)
 /** A missing flag shows the badge: only a refused check (0) hides it. */
-export const hasHealthCert = (u: UserRecord) => !loose(u.healt_auth, 0)
+export const hasHealthCert = (u: UserRecord) => !flagIs(u.healt_auth, 0)
 
 /** "湘菜,粤菜" -> "湘菜 | 粤菜"; empty for no area. */
 export function areaLine(area: unknown): string {
@@ -30,3 +31,6 @@ export const priceOf = (u: UserRecord) => textOr(u.price, '0.00')
 export const goodRateOf = (u: UserRecord) => (filled(u.good_rate) ? `${String(u.good_rate)}%` : '暂无')
 /** A package row's title: "4人 家常菜", the name "套餐:--" when missing. */
 export const packageTitle = (people: unknown, name: unknown) => `${filled(people) ? `${String(people)}人` : ''} ${textOr(name, '套餐:--')}`
+
+/** The isShop query (text) asks for completion mode when it reads as the number 2. */
+export const isCompletionMode = (isShop: string) => isShop.trim() !== '' && Number(isShop) === 2

@@ -1,27 +1,32 @@
 // The chef's storefront: three lists loaded one after another, the comments paged 15 at a time,
 // the price per meal, and the onboarding exit back to the workbench.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onPageScroll, onReachBottom, onShow, onUnload } from '@/shell/lifecycle'
 import { PageEventBus, type PageEvents } from '@/shell/events'
-import { http } from '@/common/api/http'
-import { apiUrls, type ApiKey } from '@/common/api/urls'
-import { message, router } from '@/common/services'
-import { loose } from '@/common/utils/loose'
-import { usePagedList } from '@/common/paging/usePagedList'
-import { toChefComment } from '@/common/comments'
+import type { ApiResult } from '@/common/api/call'
+import type { Page } from '@/common/api/decode'
+import { cookDishesList, cookStyleList, serviceMenu } from '@/common/api/storefront'
+import { getCommentList } from '@/common/api/comments'
+import { editUserInfo, getUserInfo as readUserRecord } from '@/common/api/user'
+import { useAction } from '@/common/action/useAction'
+import { usePaginator } from '@/common/paging/usePaginator'
+import { isPrice } from '@/common/utils/input'
+import { message, useRouter } from '@/common/services'
 import { initialTabsInfo, type TabsInfo } from '@/components/kranvi-flex-tabs'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import { chefIdOf } from '@/pages/wode/myevaluate/useMyEvaluate'
-import type { PagedData } from '@/types/api'
-import type { ChefComment, CommentListData } from '@/types/comment'
+import type { ChefComment } from '@/types/comment'
 import type { UserRecord } from '@/types/user'
 import type { ShowcaseVideo, RecommendedDish } from '@/types/storefront'
 import type { ServicePackageRow } from '@/types/servicePackage'
 import { WORKBENCH_URL } from '@/config/routes'
+import { isCompletionMode } from './cookhomeRules'
 
 /** comments wait this long after a show, so the lists above draw first */
 export const COMMENT_DELAY_MS = 1000
+const LIST_ROWS = 10
+const COMMENT_ROWS = 15
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -29,44 +34,36 @@ type ListNotice = 'updataCookStyleList' | 'updataCookDishesList' | 'updataServic
 
 export function useCookhome() {
   const store = useAppStore()
+  const router = useRouter()
   const userInfo = computed<UserRecord>(() => {
     const own = store.userInfo
     if (isRecord(own) && Object.keys(own).length) return own
     const stored: unknown = platform().storage.get('USER_INFO')
-    return isRecord(stored) ? (stored) : {}
+    return isRecord(stored) ? stored : {}
   })
   const chefId = () => chefIdOf(store.userInfo, platform().storage.get('USER_INFO'))
 
   const styleList = shallowRef<ShowcaseVideo[]>([])
   const dishesList = shallowRef<RecommendedDish[]>([])
   const cookCate = shallowRef<ServicePackageRow[]>([])
-  const isRequest2 = ref(false)
+  const packagesLoading = ref(false)
 
-  /** Page 1 of a storefront list, 10 rows; resolves false when the call failed outright. */
-  async function firstPage<T>(key: ApiKey, params: Record<string, unknown>, into: { value: T[] }): Promise<boolean> {
-    try {
-      const res = await http.post<PagedData<T>>(apiUrls[key], { ...params, page: 1, limit: 10 })
-      const body = res.data
-      if (isRecord(body) && loose(body.code, 1)) {
-        const rows = isRecord(body.data) ? body.data.data : undefined
-        into.value = Array.isArray(rows) ? (rows) : []
-      } else if (isRecord(body) && body.msg) message.info(String(body.msg))
-      return true
-    } catch (e: unknown) {
-      // the HTTP client has shown the failure
-      if (import.meta.env.DEV) console.warn('storefront list failed', key, e)
-      return false
-    }
+  /** Page 1 into its list; false when the call failed outright (a refusal keeps the list and goes on). */
+  async function firstPage<T>(fetch: Promise<ApiResult<Page<T>>>, into: Ref<T[]>): Promise<boolean> {
+    const r = await fetch
+    if (r.ok) into.value = r.data.items
+    // a refused or unreadable reply has been shown and keeps the list; only a failed call stops the loader
+    return r.ok || r.kind === 'refused' || r.kind === 'malformed'
   }
 
-  const loadVideos = () => firstPage<ShowcaseVideo>('cookStyleList', { user_id: chefId() }, styleList)
-  const loadDishes = () => firstPage<RecommendedDish>('cookDishesList', { user_id: chefId() }, dishesList)
+  const loadVideos = () => firstPage(cookStyleList({ user_id: chefId(), page: 1, limit: LIST_ROWS }), styleList)
+  const loadDishes = () => firstPage(cookDishesList({ user_id: chefId(), page: 1, limit: LIST_ROWS }), dishesList)
   async function loadPackages() {
-    isRequest2.value = true
+    packagesLoading.value = true
     try {
-      return await firstPage<ServicePackageRow>('serviceMenu', { relation_id: chefId(), type: 2 }, cookCate)
+      return await firstPage(serviceMenu({ relation_id: chefId(), page: 1, limit: LIST_ROWS, type: 2 }), cookCate)
     } finally {
-      isRequest2.value = false
+      packagesLoading.value = false
     }
   }
 
@@ -78,33 +75,23 @@ export function useCookhome() {
   }
 
   // --- comments
-  // a refused page shows its reason, not the empty view
-  const replyOk = ref(false)
-  const evaluateNum = ref<number | string>(0)
-  const reputation = ref<number | string>('0.0')
-  const comments = usePagedList<ChefComment>({
-    url: apiUrls.getCommentList,
-    rows: 15,
-    params: () => ({ driver_id: chefId() }),
-    pageOf: (data) => {
-      replyOk.value = true
-      if (!isRecord(data)) return undefined
-      const { page_list, driver_info } = data as CommentListData
-      if (isRecord(driver_info)) {
-        evaluateNum.value = typeof driver_info.comment_num === 'number' || typeof driver_info.comment_num === 'string' ? driver_info.comment_num : 0
-        reputation.value = typeof driver_info.good_rate === 'number' || typeof driver_info.good_rate === 'string' ? driver_info.good_rate : '0.0'
+  const evaluateNum = ref(0)
+  const reputation = ref('0.0')
+  const comments = usePaginator<ChefComment>(
+    async (page) => {
+      const r = await getCommentList({ driver_id: chefId(), page, list_rows: COMMENT_ROWS })
+      if (!r.ok) return r
+      if (r.data.summary) {
+        evaluateNum.value = r.data.summary.comment_num
+        reputation.value = r.data.summary.good_rate
       }
       // a reply without its page counts as an empty page
-      return isRecord(page_list) ? page_list : { data: [], last_page: 1 }
+      return { ...r, data: r.data.page ?? { items: [], lastPage: 1 } }
     },
-    mapItem: toChefComment,
-    stopAfterEmptyPage: true,
-  })
-  const showNoMoreEval = computed(() => comments.isEmpty.value && !comments.isRequest.value && replyOk.value)
-  function loadComments(next: boolean) {
-    replyOk.value = false
-    return next ? comments.loadMore() : comments.refresh()
-  }
+    { endOnEmptyPage: true, screenHooks: false },
+  )
+  // a refused or failed page shows its reason, not the empty view
+  const showNoMoreEval = computed(() => comments.state.value === 'done' && comments.lastPageEmpty.value)
 
   // --- notices: at most one listener each, removed by its first notice
   const listeners = new Map<ListNotice, () => void>()
@@ -134,22 +121,18 @@ export function useCookhome() {
 
   onLoad((query) => {
     isShopVal.value = typeof query.isShop === 'string' ? query.isShop : ''
-    isShop.value = loose(isShopVal.value, 2) && isShopVal.value !== ''
+    isShop.value = isCompletionMode(isShopVal.value)
     void getUserInfo()
   })
   onShow(() => {
     ;(Object.keys(reloads) as ListNotice[]).forEach(listen)
-    if (comments.list.value.length || commentTimer) return
+    if (comments.items.value.length || commentTimer) return
     commentTimer = setTimeout(() => {
       commentTimer = null
-      void loadComments(false)
+      void comments.refresh()
     }, COMMENT_DELAY_MS)
   })
-  onReachBottom(() => {
-    // a bottom reached with nothing more to load keeps what the last reply showed
-    if (comments.isRequest.value || comments.page.value >= comments.lastPage.value || (comments.isEmpty.value && replyOk.value)) return
-    void loadComments(true)
-  })
+  onReachBottom(() => void comments.loadMore())
   onPageScroll(({ scrollTop }) => {
     tabsInfo.value = { ...tabsInfo.value, PageScrollX: scrollTop }
   })
@@ -160,46 +143,33 @@ export function useCookhome() {
     commentTimer = null
   })
 
-  // --- price per meal
-  async function onPriceConfirm(price: string) {
-    if (!price) return
-    try {
-      const res = await http.post<unknown>(apiUrls.editUserInfo, { price })
-      const body = res.data
-      if (isRecord(body) && loose(body.code, 1)) {
-        message.info(String(body.msg ?? ''))
-        store.updateUserInfo({ price })
-      } else message.info(isRecord(body) ? String(body.msg ?? '') : '')
-    } catch (e: unknown) {
-      if (import.meta.env.DEV) console.warn('price not saved', e)
-    }
-  }
+  // --- price per meal: the drawer refuses what is no price; an empty text is ignored
+  const onPriceConfirm = useAction(async (price: string) => {
+    if (!isPrice(price)) return
+    const r = await editUserInfo({ price })
+    if (!r.ok) return
+    message.info(r.msg)
+    store.updateUserInfo({ price })
+  })
 
   // --- leaving
   async function completionExit() {
     const ui = platform().ui
     ui.showLoading('', true)
-    try {
-      const res = await http.post<UserRecord>(apiUrls.getUserInfo, { user_id: chefId() })
-      const body = res.data
-      ui.hideLoading()
-      if (isRecord(body) && loose(body.code, 1)) {
-        if (isRecord(body.data)) store.updateUserInfo(body.data)
-        router().switchTab(WORKBENCH_URL)
-      } else message.info(isRecord(body) ? String(body.msg ?? '') : '')
-    } catch (e: unknown) {
-      ui.hideLoading()
-      if (import.meta.env.DEV) console.warn('user record not re-read', e)
-    }
+    const r = await readUserRecord({ user_id: chefId() })
+    ui.hideLoading()
+    if (!r.ok) return
+    if (r.data) store.updateUserInfo(r.data)
+    router.switchTab(WORKBENCH_URL)
   }
   function goBack() {
     if (isShopVal.value === '2') void completionExit()
-    else router().navigateBack()
+    else router.navigateBack()
   }
 
   function previewDish(index: number) {
     platform().ui.previewImage(
-      dishesList.value.map((d) => d.image ?? ''),
+      dishesList.value.map((d) => d.image),
       index,
     )
   }
@@ -209,9 +179,9 @@ export function useCookhome() {
     styleList,
     dishesList,
     cookCate,
-    isRequest2,
-    evaluateList: comments.list,
-    isRequest3: comments.isRequest,
+    packagesLoading,
+    evaluateList: comments.items,
+    commentsLoading: comments.loading,
     page3: comments.page,
     evaluateNum,
     reputation,

@@ -3,6 +3,8 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/shell/lifecycle'
 import { useAppStore } from '@/store'
 import * as api from '@/common/api/schedule'
+import { getUserInfo } from '@/common/api/user'
+import { numOrNull } from '@/common/api/decode'
 import { useAction } from '@/common/action/useAction'
 import { message, useRouter } from '@/common/services'
 import { throttle } from '@/common/utils/throttle'
@@ -112,10 +114,10 @@ export function useSetTime() {
       message.info('请选择可预约时间!')
       return
     }
-    const r = await api.getUserInfo({ user_id: userId.value })
+    const r = await getUserInfo({ user_id: userId.value })
     if (!r.ok) return
-    if (r.data) store.updateUserInfo(r.data.user)
-    const exit = onboardingExit(r.data?.is_shop ?? null)
+    if (r.data) store.updateUserInfo(r.data)
+    const exit = onboardingExit(numOrNull(r.data?.is_shop))
     if (exit === 'back') nav.navigateBack()
     else if (exit === 'storefront') nav.redirectTo(STOREFRONT_COMPLETION_URL)
     else nav.switchTab(WORKBENCH_URL)

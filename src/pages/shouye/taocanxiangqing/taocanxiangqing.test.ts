@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, topPath, type MountedApp } from '@/test/shell'
 import { answer, recordCalls } from '@/test/requests'
+import { OUTRIGHT_FAILURES, failWith } from '@/test/faults'
 import { navigateTo, backPress, run, topEntry } from '@/shell/pageStack'
 import { AppEventChannel } from '@/shell/events'
 import { editPackage } from '~mock/storefront-state'
+import { toPackageInfo, toPackageMedia } from '@/common/api/storefront'
+import { bookableDateOf } from '@/common/api/schedule'
 import { ingredientsText, nearestDateText, slideOf } from './detailRules'
 
 describe('package detail rules', () => {
@@ -12,7 +15,7 @@ describe('package detail rules', () => {
     ['0', '不包含套餐所需食材'],
     [1, '已包含套餐所需食材'],
     [undefined, '已包含套餐所需食材'],
-  ])('is_included %j reads %j', (v, text) => expect(ingredientsText(v)).toBe(text))
+  ])('is_included %j reads %j', (v, text) => expect(ingredientsText(toPackageInfo({ is_included: v }).is_included)).toBe(text))
 
   it.each([
     [[{ date: '2027-01-09', is_check: 1 }, { date: '2027-01-05', is_check: '1' }], '2027年01月09日'],
@@ -20,14 +23,14 @@ describe('package detail rules', () => {
     [[{ date: '2027-01-04', is_check: 0 }], null],
     [[{ date: '', is_check: 1 }, { date: '2027-01-05', is_check: 1 }], null],
     [[], null],
-  ])('%j gives %j', (list, text) => expect(nearestDateText(list)).toBe(text))
+  ])('%j gives %j', (list, text) => expect(nearestDateText(list.map(bookableDateOf))).toBe(text))
 
   it.each([
     [{ type: 1, image: 'a.png', cover_img: 'x.png' }, { picture: 'a.png', playable: false }],
     [{ type: 2, cover_img: 'c.png' }, { picture: 'c.png', playable: true }],
     [{ type: '2', cover_img: '' }, { picture: '', playable: false }],
     [{ type: 3, image: 'a.png', cover_img: 'c.png' }, { picture: 'c.png', playable: false }],
-  ])('slide %j draws %j', (item, slide) => expect(slideOf(item)).toEqual(slide))
+  ])('slide %j draws %j', (item, slide) => expect(slideOf(toPackageMedia(item))).toEqual(slide))
 })
 
 const DETAIL = '/pages/shouye/taocanxiangqing/taocanxiangqing'
@@ -159,6 +162,17 @@ describe('package detail', () => {
     const app = await open(999)
     expect(app.platform.toasts).toContain('套餐不存在')
     expect(q(app, 'qo-loading')).toBeNull()
+  })
+
+  it.each(OUTRIGHT_FAILURES)('%s on both loads: the failure is told, no overlay stays, the empty dishes view shows', async (_name, fault) => {
+    failWith('serviceInfo', fault)
+    failWith('showDateList', fault)
+    const app = await open()
+    await vi.waitFor(() => expect(app.platform.toasts.length).toBeGreaterThan(0))
+    expect(q(app, 'qo-loading')).toBeNull()
+    expect(q(app, 'media-box')).not.toBeNull()
+    expect(q(app, 'empty')!.textContent).toContain('暂无更多菜谱')
+    expect(text(app, 'service-time')).toBe('： 暂无')
   })
 })
 

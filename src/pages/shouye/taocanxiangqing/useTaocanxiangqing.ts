@@ -4,12 +4,9 @@ import { onBackPress, onLoad, onPageScroll, onShow, onUnload } from '@/shell/lif
 import { AppEventChannel } from '@/shell/events'
 import { useAppStore } from '@/store'
 import { platform } from '@/platform'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { serviceInfo, toPackageInfo } from '@/common/api/storefront'
+import { showDateList } from '@/common/api/schedule'
 import { chefIdOf } from '@/pages/wode/myevaluate/useMyEvaluate'
-import type { BookableDate } from '@/types/schedule'
 import type { PackageCategory, PackageMedia, ServicePackageInfo } from '@/types/servicePackage'
 import { nearestDateText } from './detailRules'
 
@@ -18,7 +15,7 @@ const SCROLL_PAUSE_AT = 375
 export function useTaocanxiangqing() {
   const store = useAppStore()
   const service_id = ref('')
-  const detail = ref<ServicePackageInfo>({})
+  const detail = ref<ServicePackageInfo>(toPackageInfo({}))
   const imgList = ref<PackageMedia[]>([])
   const cookCate = ref<PackageCategory[]>([])
   const serviceTime = ref('')
@@ -49,28 +46,20 @@ export function useTaocanxiangqing() {
 
   async function loadPackage() {
     requestOfDetail.value = true
-    const res = await http.post<ServicePackageInfo>(apiUrls.serviceInfo, { relation_id: service_id.value, type: 2 }).catch(() => null)
+    const r = await serviceInfo({ relation_id: service_id.value, type: 2 })
     requestOfDetail.value = false
-    if (!res) return
-    if (!loose(res.data.code, 1)) {
-      if (res.data.msg) message.info(res.data.msg)
-      return
-    }
-    const d = res.data.data ?? {}
+    if (!r.ok) return
+    const d = r.data ?? toPackageInfo({})
     detail.value = d
-    imgList.value = Array.isArray(d.image) && d.image.length ? d.image : []
-    cookCate.value = Array.isArray(d.info) && d.info.length ? d.info : []
+    imgList.value = d.image
+    cookCate.value = d.info
   }
 
   async function loadNearestDate() {
     const user_id = chefIdOf(store.userInfo, platform().storage.get('USER_INFO'))
-    const res = await http.post<BookableDate[]>(apiUrls.showDateList, { user_id, type: 1 }).catch(() => null)
-    if (!res) return
-    if (!loose(res.data.code, 1)) {
-      if (res.data.msg) message.info(res.data.msg)
-      return
-    }
-    const text = nearestDateText(Array.isArray(res.data.data) ? res.data.data : [])
+    const r = await showDateList({ user_id, type: 1 })
+    if (!r.ok) return
+    const text = nearestDateText(r.data)
     if (text) serviceTime.value = text
   }
 

@@ -1,10 +1,18 @@
 // Pure rules of the package editor: the form's checks, the cover, and the dishes' info text.
 import { videoCover } from '@/common/utils/videoCover'
-import type { MenuCategoryRecord, ServicePackageInfo } from '@/types/servicePackage'
+import { isBlank, isWholeNumberIn } from '@/common/utils/input'
+import type { MenuCategoryRecord, ServicePackageFields, ServicePackageInfo, WireId } from '@/types/servicePackage'
+
+/** Diners and dishes a package can sensibly hold. */
+export const PEOPLE_RANGE = { min: 1, max: 99 } as const
+export const DISHES_RANGE = { min: 1, max: 999 } as const
+/** The longest title and dish name the inputs take. */
+export const TITLE_MAX = 30
+export const DISH_NAME_MAX = 20
 
 /** A category as the editor holds it: the dish names in the order added. */
 export interface EditorCategory {
-  id: number | string
+  id: WireId
   name: string
   info: string[]
 }
@@ -22,10 +30,13 @@ export interface PackageForm {
 
 /** The first missing field's toast, or null when the form can be saved. */
 export function saveProblem(f: Pick<PackageForm, 'videoName' | 'imgList' | 'people' | 'deliciousNum'>): string | null {
-  if (!f.videoName) return '请填写菜谱标题!'
+  if (isBlank(f.videoName)) return '请填写菜谱标题!'
   if (!f.imgList.length) return '请上传菜品图片!'
-  if (!f.people) return '请输入用餐人数!'
-  if (!f.deliciousNum) return '请上菜品数量!'
+  if (isBlank(f.people)) return '请输入用餐人数!'
+  if (isBlank(f.deliciousNum)) return '请上菜品数量!'
+  // counts are whole numbers in ordinary digits, within reason
+  if (!isWholeNumberIn(f.people, PEOPLE_RANGE.min, PEOPLE_RANGE.max)) return `用餐人数请填写${PEOPLE_RANGE.min}-${PEOPLE_RANGE.max}的整数`
+  if (!isWholeNumberIn(f.deliciousNum, DISHES_RANGE.min, DISHES_RANGE.max)) return `菜品数量请填写${DISHES_RANGE.min}-${DISHES_RANGE.max}的整数`
   return null
 }
 
@@ -40,20 +51,20 @@ export function infoText(cookCate: EditorCategory[]): string {
   return JSON.stringify(cookCate.map((c) => ({ id: c.id, info: c.info.join(',') })))
 }
 
-export function saveParams(f: PackageForm): Record<string, unknown> {
+/** What a checked form sends: the title and counts without surrounding blanks. */
+export function saveParams(f: PackageForm): ServicePackageFields {
   const cover = coverOf(f.src, f.videoPost)
-  const params: Record<string, unknown> = {
-    name: f.videoName,
+  return {
+    name: f.videoName.trim(),
     cover_img: cover,
     thumb: f.imgList.join(','),
     video: f.src || '',
     video_img: cover,
-    people: f.people,
-    number: f.deliciousNum,
+    people: f.people.trim(),
+    number: f.deliciousNum.trim(),
     info: infoText(f.cookCate),
+    ...(f.duration === '' ? {} : { duration: f.duration }),
   }
-  if (f.duration !== '') params.duration = f.duration
-  return params
 }
 
 /** A number of seconds, or '' when the value says none. */
@@ -64,26 +75,18 @@ export function toDuration(v: unknown): number | '' {
 }
 
 export function formFromInfo(d: ServicePackageInfo): PackageForm {
-  const src = d.video || ''
   return {
-    videoName: d.name ?? '',
-    src,
-    videoPost: coverOf(src, d.cover_img || ''),
-    duration: toDuration(d.duration),
-    imgList: Array.isArray(d.thumb_image) ? [...d.thumb_image] : [],
-    people: d.people == null ? '' : String(d.people),
-    deliciousNum: d.number == null ? '' : String(d.number),
-    cookCate: Array.isArray(d.info)
-      ? d.info.map((c) => ({ id: c.id ?? '', name: c.name ?? '', info: (c.info ?? []).map((dish) => dish.name ?? '') }))
-      : [],
+    videoName: d.name,
+    src: d.video,
+    videoPost: coverOf(d.video, d.cover_img),
+    duration: d.duration ?? '',
+    imgList: [...d.thumb_image],
+    people: d.people,
+    deliciousNum: d.number,
+    cookCate: d.info.map((c) => ({ id: c.id, name: c.name, info: c.info.map((dish) => dish.name) })),
   }
 }
 
 export function categoriesFrom(list: MenuCategoryRecord[]): EditorCategory[] {
   return list.map((c) => ({ id: c.id, name: c.name, info: [] }))
-}
-
-/** Keeps at most three digits of what was typed. */
-export function dishCount(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, 3)
 }

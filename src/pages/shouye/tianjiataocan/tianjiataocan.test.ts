@@ -5,18 +5,27 @@ import { navigateTo, backPress } from '@/shell/pageStack'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
 import { packageById, packagesOf } from '~mock/storefront-state'
 import { ONBOARDING_TOKEN } from '~mock/accounts'
-import { coverOf, dishCount, infoText, saveProblem } from './packageRules'
+import { coverOf, infoText, saveProblem } from './packageRules'
 
 const SUFFIX = '?x-oss-process=video/snapshot,t_10000,m_fast'
 
 describe('package rules', () => {
   const full = { videoName: '家宴', imgList: ['a.png'], people: '4', deliciousNum: '6' }
-  it.each([
+  it.each<[Partial<typeof full>, string | null]>([
     [{ videoName: '', imgList: [], people: '', deliciousNum: '' }, '请填写菜谱标题!'],
     [{ imgList: [], people: '', deliciousNum: '' }, '请上传菜品图片!'],
     [{ people: '', deliciousNum: '' }, '请输入用餐人数!'],
     [{ deliciousNum: '' }, '请上菜品数量!'],
     [{}, null],
+    // blanks count as nothing typed
+    [{ videoName: '   ', imgList: [] }, '请填写菜谱标题!'],
+    [{ people: ' ', deliciousNum: '' }, '请输入用餐人数!'],
+    [{ deliciousNum: '  ' }, '请上菜品数量!'],
+    // counts that make no sense, after the missing fields
+    ...['-5', '0', '100', '99999999999999', '3.14159265', '4人', '😀', '４'].map((people): [Partial<typeof full>, string] => [{ people }, '用餐人数请填写1-99的整数']),
+    ...['0', '1000', '3.1', '-1', '１２'].map((deliciousNum): [Partial<typeof full>, string] => [{ deliciousNum }, '菜品数量请填写1-999的整数']),
+    [{ people: '99', deliciousNum: '999' }, null],
+    [{ people: ' 4 ' }, null],
   ])('%j stops at %j', (change, toast) => {
     expect(saveProblem({ ...full, ...change })).toBe(toast)
   })
@@ -38,13 +47,6 @@ describe('package rules', () => {
       ]),
     ).toBe('[{"id":3,"info":"红烧肉,鱼,虾"},{"id":5,"info":""},{"id":"7","info":" "}]')
   })
-
-  it.each([
-    ['12', '12'],
-    ['1234', '123'],
-    ['1a2', '12'],
-    ['', ''],
-  ])('dish count %j keeps %j', (typed, kept) => expect(dishCount(typed)).toBe(kept))
 })
 
 const EDITOR = '/pages/shouye/tianjiataocan/tianjiataocan'
@@ -126,9 +128,10 @@ describe('package editor, add mode', () => {
     PageEventBus.on('updataServiceMenu', (p) => menuNotices.push(p))
     await type(q(app, 'package-name'), '周末家宴')
     await addPictures(app, 2)
-    await type(q(app, 'package-people'), '4-6')
-    await type(q(app, 'package-number'), '12345')
-    expect((q(app, 'package-number') as HTMLInputElement).value).toBe('123')
+    await type(q(app, 'package-people'), '6')
+    // the browser stops typing at the limit; nothing typed is rewritten
+    expect([(q(app, 'package-people') as HTMLInputElement).maxLength, (q(app, 'package-number') as HTMLInputElement).maxLength]).toEqual([3, 3])
+    await type(q(app, 'package-number'), '123')
     await addDish(app, 1, '红烧肉')
     await addDish(app, 1, '鱼,虾')
     await tap(app, all(app, 'dish-delete')[0])
@@ -144,7 +147,7 @@ describe('package editor, add mode', () => {
         thumb: pictures.join(','),
         video: '',
         video_img: '',
-        people: '4-6',
+        people: '6',
         number: '123',
         info: '[{"id":1,"info":""},{"id":2,"info":"鱼,虾,东坡肉"},{"id":3,"info":""},{"id":4,"info":""},{"id":5,"info":""}]',
       },
@@ -184,6 +187,36 @@ describe('package editor, add mode', () => {
     expect(app.platform.toasts).toEqual(['标题含有敏感词'])
     expect(topPath()).toBe(EDITOR.slice(1))
     expect((q(app, 'package-name') as HTMLInputElement).value).toBe('家宴')
+  })
+
+  it('a count that makes no sense is refused after the missing fields, and what was typed stays', async () => {
+    const app = await open()
+    const sent = recordCalls('addService')
+    await type(q(app, 'package-name'), '  家宴  ')
+    await addPictures(app, 1)
+    await type(q(app, 'package-people'), '-5')
+    await type(q(app, 'package-number'), '3.1')
+    await tap(app, q(app, 'package-save'))
+    await type(q(app, 'package-people'), '4')
+    await tap(app, q(app, 'package-save'))
+    expect(app.platform.toasts).toEqual(['用餐人数请填写1-99的整数', '菜品数量请填写1-999的整数'])
+    expect(sent).toEqual([])
+    expect((q(app, 'package-number') as HTMLInputElement).value).toBe('3.1')
+    await type(q(app, 'package-number'), '6')
+    await tap(app, q(app, 'package-save'))
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]).toMatchObject({ name: '家宴', people: '4', number: '6' })
+  })
+
+  it('a dish name of blanks counts as none; a name is kept without its surrounding blanks', async () => {
+    const app = await open()
+    await addDish(app, 0, '   ')
+    expect(app.platform.toasts).toEqual(['请输入菜名'])
+    // long text stops where it is typed
+    expect([(q(app, 'package-name') as HTMLInputElement).maxLength, (dialog('dish-input') as HTMLInputElement).maxLength]).toEqual([30, 20])
+    await type(dialog('dish-input'), ' 拍黄瓜 ')
+    await tap(app, dialog('dish-confirm'))
+    expect(all(app, 'dish-name').map((e) => e.textContent)).toEqual(['拍黄瓜'])
   })
 
   it('a failed category load removes its overlay and shows the reason', async () => {

@@ -2,17 +2,17 @@
 import { nextTick, ref } from 'vue'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { addService, delService, editService, getCookCate, serviceInfo } from '@/common/api/storefront'
+import { useAction } from '@/common/action/useAction'
+import { message, useRouter } from '@/common/services'
+import { isBlank } from '@/common/utils/input'
 import type { VideoFileDetail } from '@/components/kranvi-video-upload'
-import type { MenuCategoryRecord, ServicePackageInfo } from '@/types/servicePackage'
-import { categoriesFrom, dishCount, formFromInfo, saveParams, saveProblem, toDuration, type EditorCategory } from './packageRules'
+import { categoriesFrom, formFromInfo, saveParams, saveProblem, toDuration, type EditorCategory } from './packageRules'
 
 const BACK_DELAY_MS = 500
 
 export function useTianjiataocan() {
+  const router = useRouter()
   const service_id = ref('')
   const isEdit = ref(false)
   const isDetail = ref(false)
@@ -29,8 +29,6 @@ export function useTianjiataocan() {
   const sign = ref<number | ''>('')
   const requestOfCookCate = ref(false)
   const dishInput = ref<HTMLInputElement>()
-  // a save or delete on its way, or done and leaving: a second tap would send it twice
-  const busy = ref(false)
 
   onLoad((query) => {
     isEdit.value = !!query.isEdit
@@ -45,13 +43,9 @@ export function useTianjiataocan() {
   onUnload(() => PageEventBus.emit('updataServiceMenu', 'updata'))
 
   async function loadPackage() {
-    const res = await http.post<ServicePackageInfo>(apiUrls.serviceInfo, { relation_id: service_id.value, type: 2 }).catch(() => null)
-    if (!res) return
-    if (!loose(res.data.code, 1)) {
-      if (res.data.msg) message.info(res.data.msg)
-      return
-    }
-    const f = formFromInfo(res.data.data ?? {})
+    const r = await serviceInfo({ relation_id: service_id.value, type: 2 })
+    if (!r.ok || !r.data) return
+    const f = formFromInfo(r.data)
     videoName.value = f.videoName
     src.value = f.src
     videoPost.value = f.videoPost
@@ -64,23 +58,13 @@ export function useTianjiataocan() {
 
   async function loadCategories() {
     requestOfCookCate.value = true
-    const res = await http.post<MenuCategoryRecord[]>(apiUrls.getCookCate, {}).catch(() => null)
+    const r = await getCookCate()
     requestOfCookCate.value = false
-    if (!res) return
-    if (!loose(res.data.code, 1)) {
-      if (res.data.msg) message.info(res.data.msg)
-      return
-    }
-    const list = res.data.data
-    if (Array.isArray(list) && list.length) cookCate.value = categoriesFrom(list)
+    if (r.ok && r.data.length) cookCate.value = categoriesFrom(r.data)
   }
 
   function onVideoPicked(detail: VideoFileDetail) {
     duration.value = toDuration(detail.duration)
-  }
-
-  function setDishCount(typed: string) {
-    deliciousNum.value = dishCount(typed)
   }
 
   function openAddDish(index: number) {
@@ -90,13 +74,13 @@ export function useTianjiataocan() {
   }
 
   function confirmDish() {
-    if (!deliciousName.value) {
+    if (isBlank(deliciousName.value)) {
       message.info('请输入菜名')
       dishInput.value?.focus()
       return
     }
     const cate = sign.value === '' ? undefined : cookCate.value[sign.value]
-    cate?.info.push(deliciousName.value)
+    cate?.info.push(deliciousName.value.trim())
     sign.value = ''
     deliciousName.value = ''
     showAddModal.value = false
@@ -111,8 +95,7 @@ export function useTianjiataocan() {
     cookCate.value[cateIndex]?.info.splice(dishIndex, 1)
   }
 
-  async function save() {
-    if (busy.value) return
+  const save = useAction(async () => {
     const problem = saveProblem({ videoName: videoName.value, imgList: imgList.value, people: people.value, deliciousNum: deliciousNum.value })
     if (problem) return message.info(problem)
     const params = saveParams({
@@ -125,37 +108,25 @@ export function useTianjiataocan() {
       deliciousNum: deliciousNum.value,
       cookCate: cookCate.value,
     })
-    busy.value = true
-    const res = await (isEdit.value
-      ? http.post(apiUrls.editService, { service_id: service_id.value, ...params })
-      : http.post(apiUrls.addService, params)
-    ).catch(() => null)
-    if (!res || !loose(res.data.code, 1)) {
-      busy.value = false
-      if (res?.data.msg) message.info(res.data.msg)
-      return
-    }
-    if (res.data.msg) message.info(res.data.msg)
+    const r = await (isEdit.value ? editService({ service_id: service_id.value, ...params }) : addService(params))
+    if (!r.ok) return
+    message.info(r.msg)
     if (isEdit.value && isDetail.value) AppEventChannel.emit('updateServiceInfo', { info: 'updata' })
-    router().navigateBack()
-  }
+    router.navigateBack()
+  })
 
-  async function remove() {
-    if (busy.value) return
-    busy.value = true
-    const res = await http.post(apiUrls.delService, { service_id: service_id.value }).catch(() => null)
-    if (!res || !loose(res.data.code, 1)) {
-      busy.value = false
-      if (res?.data.msg) message.info(res.data.msg)
-      return
-    }
+  // the guard holds until the screen has gone, so the wait before leaving takes no second delete
+  const remove = useAction(async () => {
+    const r = await delService({ service_id: service_id.value })
+    if (!r.ok) return
     message.info('删除成功!')
-    setTimeout(() => router().navigateBack(), BACK_DELAY_MS)
-  }
+    await new Promise((done) => setTimeout(done, BACK_DELAY_MS))
+    router.navigateBack()
+  })
 
   return {
     service_id, isEdit, isDetail, videoName, src, videoPost, duration, imgList, people, deliciousNum, cookCate,
     showAddModal, deliciousName, sign, requestOfCookCate, dishInput,
-    onVideoPicked, setDishCount, openAddDish, confirmDish, cancelDish, removeDish, save, remove,
+    onVideoPicked, openAddDish, confirmDish, cancelDish, removeDish, save, remove,
   }
 }

@@ -1,6 +1,8 @@
-import { describe, it, expect, beforeAll } from 'vitest'
+import { describe, it, expect, beforeAll, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '~mock/node'
 import type { MountedApp } from '@/test/shell'
-import { MINE, editorKit } from '../editorTestKit'
+import { MINE, editorKit } from '@/test/editorKit'
 import { PageEventBus } from '@/shell/events'
 import { recordCalls, answer } from '@/test/requests'
 import { dishesOf, dishById } from '~mock/storefront-state'
@@ -91,6 +93,32 @@ describe('dish editor', () => {
     expect(app.platform.toasts).toEqual(['删除失败'])
     expect(q(app, 'editor-delete')).not.toBeNull()
     expect(q(app, 'picture')).not.toBeNull()
+  })
+
+  it('a name of blanks counts as none; a name goes out without its surrounding blanks', async () => {
+    const calls = recordCalls('addDishes', { withoutMarker: true })
+    const app = await open()
+    await pickPicture(app, 'blob:p/1')
+    await typeName(app, '   ')
+    await tap(app, 'editor-save')
+    expect(app.platform.toasts).toEqual(['请输入菜品名称!'])
+    await typeName(app, ' 鱼香肉丝 ')
+    await tap(app, 'editor-save')
+    expect(calls).toEqual([expect.objectContaining({ name: '鱼香肉丝' })])
+  })
+
+  it('a picture that storage refuses is not kept: the chef is told, and a save sends nothing', async () => {
+    server.use(mswHttp.post('*/oss/', () => new HttpResponse(null, { status: 403 })))
+    const calls = recordCalls('addDishes')
+    const app = await open()
+    app.platform.answers.pickImages = { status: 'ok', value: [{ path: 'blob:p/1' }] }
+    await tap(app, 'picture-add')
+    await vi.waitFor(() => expect(app.platform.toasts).toEqual(['上传失败，请重试']), { timeout: 3000 })
+    expect(q(app, 'picture')).toBeNull()
+    await typeName(app, '鲈鱼')
+    await tap(app, 'editor-save')
+    expect(app.platform.toasts.at(-1)).toBe('请先上传菜品图片!')
+    expect(calls).toEqual([])
   })
 
   it('closing by any route tells the home page to reload its dishes', async () => {

@@ -1,6 +1,8 @@
-import { describe, it, expect, beforeAll } from 'vitest'
+import { describe, it, expect, beforeAll, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '~mock/node'
 import type { MountedApp } from '@/test/shell'
-import { MINE, editorKit } from '../editorTestKit'
+import { MINE, editorKit } from '@/test/editorKit'
 import { PageEventBus } from '@/shell/events'
 import { recordCalls, answer } from '@/test/requests'
 import { videosOf, videoById } from '~mock/storefront-state'
@@ -102,6 +104,33 @@ describe('showcase-video editor', () => {
     await tap(app, 'editor-save')
     expect(app.platform.toasts.at(-1)).toBe('标题含敏感词')
     expect(paths().at(-1)).toBe(URL)
+  })
+
+  it('a title of blanks counts as none; a title goes out without its surrounding blanks and stops at 30 characters', async () => {
+    const calls = recordCalls('addStyle', { withoutMarker: true })
+    const app = await open()
+    expect((q(app, 'editor-name') as HTMLInputElement).maxLength).toBe(30)
+    await pickVideo(app, 'blob:v/new', 42)
+    await typeName(app, '  ')
+    await tap(app, 'editor-save')
+    expect(app.platform.toasts).toEqual(['请输入视频标题!'])
+    await typeName(app, ' 拉面手艺 ')
+    await tap(app, 'editor-save')
+    expect(calls).toEqual([expect.objectContaining({ name: '拉面手艺' })])
+  })
+
+  it('a video that storage refuses is not kept: the chef is told, and a save sends nothing', async () => {
+    server.use(mswHttp.post('*/oss/', () => new HttpResponse(null, { status: 403 })))
+    const calls = recordCalls('addStyle')
+    const app = await open()
+    app.platform.answers.pickVideo = { status: 'ok', value: { path: 'blob:v/lost', duration: 12 } }
+    await tap(app, 'video-add')
+    await vi.waitFor(() => expect(app.platform.toasts).toEqual(['上传失败，请重试']), { timeout: 3000 })
+    expect(q(app, 'video-tile')).toBeNull()
+    await typeName(app, '拉面手艺')
+    await tap(app, 'editor-save')
+    expect(app.platform.toasts.at(-1)).toBe('请先上传视频!')
+    expect(calls).toEqual([])
   })
 
   it('going back without saving still tells the home page to reload its videos, once', async () => {

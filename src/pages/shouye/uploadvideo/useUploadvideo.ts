@@ -1,18 +1,21 @@
 // The showcase-video editor: add mode without an id, edit mode with one; closing tells the home page to reload.
 import { ref } from 'vue'
-import { apiUrls } from '@/common/api/urls'
-import { message, router } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { addStyle, cookStyle, delStyle, editStyle } from '@/common/api/storefront'
+import { useAction } from '@/common/action/useAction'
+import { message, useRouter } from '@/common/services'
+import { isBlank } from '@/common/utils/input'
 import { videoCover } from '@/common/utils/videoCover'
-import { postBody } from '@/common/session/postBody'
 import { onLoad, onUnload } from '@/shell/lifecycle'
 import { PageEventBus } from '@/shell/events'
 import type { VideoFileDetail } from '@/components/kranvi-video-upload'
-import type { ShowcaseVideo } from '@/types/storefront'
+
+/** The longest title the input takes. */
+export const VIDEO_TITLE_MAX = 30
 
 const toSeconds = (v: unknown): number | '' => (v == null || v === '' || !Number.isFinite(Number(v)) ? '' : Number(v))
 
 export function useUploadvideo() {
+  const router = useRouter()
   const isEdit = ref(false)
   const videoId = ref('')
   const name = ref('')
@@ -21,13 +24,11 @@ export function useUploadvideo() {
   const duration = ref<number | ''>('')
 
   async function load() {
-    const body = await postBody<ShowcaseVideo>(apiUrls.cookStyle, { style_id: videoId.value })
-    if (!body) return
-    if (!loose(body.code, 1)) return message.info(body.msg)
-    const image = body.data?.image ? String(body.data.image) : ''
-    src.value = image
-    name.value = body.data?.name ? String(body.data.name) : ''
-    videoPost.value = image ? videoCover(image) : ''
+    const r = await cookStyle({ style_id: videoId.value })
+    if (!r.ok || !r.data) return
+    src.value = r.data.image
+    name.value = r.data.name
+    videoPost.value = r.data.image ? videoCover(r.data.image) : ''
   }
 
   onLoad((query) => {
@@ -43,22 +44,20 @@ export function useUploadvideo() {
     duration.value = toSeconds(detail.duration)
   }
 
-  async function save() {
+  const save = useAction(async () => {
     if (!src.value) return message.info('请先上传视频!')
-    if (!name.value) return message.info('请输入视频标题!')
-    const body = isEdit.value
-      ? await postBody(apiUrls.editStyle, { name: name.value, image: src.value, cover_image: videoPost.value, duration: duration.value, id: videoId.value })
-      : await postBody(apiUrls.addStyle, { name: name.value, image: src.value, cover_image: videoCover(src.value), duration: duration.value })
-    if (!body) return
-    if (!loose(body.code, 1)) return message.info(body.msg)
-    router().navigateBack()
-  }
+    if (isBlank(name.value)) return message.info('请输入视频标题!')
+    const title = name.value.trim()
+    const r = await (isEdit.value
+      ? editStyle({ name: title, image: src.value, cover_image: videoPost.value, duration: duration.value, id: videoId.value })
+      : addStyle({ name: title, image: src.value, cover_image: videoCover(src.value), duration: duration.value }))
+    if (r.ok) router.navigateBack()
+  })
 
-  async function remove() {
-    const body = await postBody(apiUrls.delStyle, { id: videoId.value })
-    if (!body) return
-    message.info(body.msg)
-    if (!loose(body.code, 1)) return
+  const remove = useAction(async () => {
+    const r = await delStyle({ id: videoId.value })
+    if (!r.ok) return
+    message.info(r.msg)
     // the screen stays as an empty add form
     src.value = ''
     videoPost.value = ''
@@ -66,7 +65,7 @@ export function useUploadvideo() {
     duration.value = ''
     videoId.value = ''
     isEdit.value = false
-  }
+  })
 
   return { isEdit, videoId, name, src, videoPost, duration, onVideoPicked, save, remove }
 }

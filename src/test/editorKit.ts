@@ -1,4 +1,4 @@
-// Test steps shared by the dish and showcase-video editor tests: open over the mine tab, tap, type the title.
+// Test steps of the dish and showcase-video editor tests: open over the mine tab, tap, type the title.
 import { mountApp, type MountedApp } from '@/test/shell'
 import { navigateTo, stack } from '@/shell/pageStack'
 

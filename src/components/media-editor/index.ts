@@ -1,0 +1,4 @@
+import MediaEditor from './MediaEditor.vue'
+
+export { MediaEditor }
+export default MediaEditor

@@ -1,0 +1,4 @@
+import TileDelete from './TileDelete.vue'
+
+export { TileDelete }
+export default TileDelete
