@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cancelActionOf, cancelStatusViewOf } from './cancelRules'
+import { cancelActionOf, cancelStatusViewOf } from '@/common/settings/cancelRules'
 
 describe('cancellation rules', () => {
   it.each([
