@@ -1,7 +1,7 @@
 // Operations of the settings: password and bound-phone changes, feedback and its history, the cancellation.
 import type { CancelReason, FeedbackHistory, FeedbackRecord, FeedbackType, SystemFeedbackRecord, SystemFeedbackType } from '@/types/account'
 import { callApi, ignoreData, type ApiResult } from './call'
-import { flag, list, numOrNull, page, record, text, texts, type Page, type WireRecord } from './decode'
+import { flag, list, num, page, record, text, texts, type Page, type WireRecord } from './decode'
 
 /** The old password, then the new one twice. */
 export function changePassword(params: { security_code: string; password: string; password_code: string }): Promise<ApiResult<null>> {
@@ -34,11 +34,15 @@ export function post615016d35d4b0(params: { password: string; password_code: str
 }
 
 /**
- * The state of the chef's cancellation application, from the `user` record beside the reply's data; null when
- * the reply carries none (or an empty one), which the menu reads as not read yet.
+ * The state of the chef's cancellation application, from the `user` record beside the reply's data: null when
+ * the reply leaves it out or empty (the menu reads that as not read yet), -1 (no application) for a text that is
+ * no number.
  */
 export function getUserInfo(params: { user_id: number | string }): Promise<ApiResult<{ cancelStatus: number | null }>> {
-  return callApi('getUserInfo', params, (_data, reply) => ({ cancelStatus: numOrNull(record(reply.user).status) }))
+  return callApi('getUserInfo', params, (_data, reply) => {
+    const s = record(reply.user).status
+    return { cancelStatus: s === undefined || s === null || s === '' ? null : num(s, -1) }
+  })
 }
 
 /** The reasons offered for cancelling, in the server's order. */

@@ -4,14 +4,10 @@ import { cancelActionOf, cancelStatusViewOf } from '@/common/settings/cancelRule
 describe('cancellation rules', () => {
   it.each([
     [0, 'status'],
-    ['0', 'status'],
-    ['', 'status'],
+    [null, 'status'],
     [1, 'logout'],
-    ['1', 'logout'],
     [2, 'apply'],
     [-1, 'apply'],
-    ['-1', 'apply'],
-    [undefined, 'apply'],
   ])('status %j on the menu: %s', (status, action) => {
     expect(cancelActionOf(status)).toBe(action)
   })

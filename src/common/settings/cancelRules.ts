@@ -3,10 +3,13 @@ import { loose } from '@/common/utils/loose'
 
 export type CancelAction = 'status' | 'logout' | 'apply'
 
-/** The menu's row: under review (or not read yet) shows the state, approved ends the session, else a new application. */
-export function cancelActionOf(status: unknown): CancelAction {
-  if (loose(status, 0)) return 'status'
-  if (loose(status, 1)) return 'logout'
+/**
+ * The menu's row: under review (or not read yet: null) shows the state, approved ends the session, else a new
+ * application.
+ */
+export function cancelActionOf(status: number | null): CancelAction {
+  if (status === null || status === 0) return 'status'
+  if (status === 1) return 'logout'
   return 'apply'
 }
 
