@@ -1,14 +1,14 @@
 /** A reason offered for cancelling the account. */
 export interface CancelReason {
-  /** sent back as `cancel_id` */
-  id: string
+  /** sent back as `cancel_id`, as the server wrote it */
+  id: number | string
   reason: string
 }
 
 /** A kind of feedback the chef can send. */
 export type FeedbackType = {
-  /** sent back as the feedback's `type` */
-  id: string
+  /** sent back as the feedback's `type`, as the server wrote it */
+  id: number | string
   title: string
 }
 
@@ -33,8 +33,8 @@ export interface FeedbackHistory {
 
 /** A kind of feedback of the older form. */
 export type SystemFeedbackType = {
-  /** sent back as the feedback's `type` */
-  value: string
+  /** sent back as the feedback's `type`, as the server wrote it */
+  value: number | string
   name: string
 }
 

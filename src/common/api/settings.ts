@@ -50,13 +50,13 @@ export function cancelReason(): Promise<ApiResult<CancelReason[]>> {
   return callApi('cancelReason', {}, (data) =>
     list(data, (v) => {
       const r = record(v)
-      return { id: text(r.id), reason: text(r.reason) }
+      return { id: idOf(r.id), reason: text(r.reason) }
     }),
   )
 }
 
 /** The cancellation application. */
-export function cancelAccount(params: { cancel_id: string; cancel_content: string }): Promise<ApiResult<null>> {
+export function cancelAccount(params: { cancel_id: number | string; cancel_content: string }): Promise<ApiResult<null>> {
   return callApi('cancelAccount', params, ignoreData)
 }
 
@@ -65,14 +65,19 @@ export function getFeedbackType(): Promise<ApiResult<FeedbackType[]>> {
   return callApi('getFeedbackType', {}, (data) =>
     list(record(data).types, (v) => {
       const r = record(v)
-      return { id: text(r.id), title: text(r.title) }
+      return { id: idOf(r.id), title: text(r.title) }
     }),
   )
 }
 
 /** A feedback: its type, text and picture URLs joined by ",". */
-export function submitFeedback(params: { type: string; body: string; thumb: string }): Promise<ApiResult<null>> {
+export function submitFeedback(params: { type: number | string; body: string; thumb: string }): Promise<ApiResult<null>> {
   return callApi('submitFeedback', params, ignoreData)
+}
+
+/** An id as the server wrote it (number or text): it goes back unchanged. */
+function idOf(v: unknown): number | string {
+  return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
 }
 
 function toFeedbackRecord(r: WireRecord): FeedbackRecord {
@@ -99,13 +104,13 @@ export function post5d63ba953ee01(): Promise<ApiResult<SystemFeedbackType[]>> {
   return callApi('post5d63ba953ee01', {}, (data) =>
     list(data, (v) => {
       const r = record(v)
-      return { value: text(r.value), name: text(r.name) }
+      return { value: idOf(r.value), name: text(r.name) }
     }),
   )
 }
 
 /** The older form's feedback: the pictures' object keys joined by "," and a contact. */
-export function post5cc3f28296cf0(params: { type: string; body: string; thumb: string; contact: string }): Promise<ApiResult<null>> {
+export function post5cc3f28296cf0(params: { type: number | string; body: string; thumb: string; contact: string }): Promise<ApiResult<null>> {
   return callApi('post5cc3f28296cf0', params, ignoreData)
 }
 
