@@ -1,6 +1,6 @@
 // Mock builds only: the service worker answers the API, object storage and geocoding in the browser.
 import { setupWorker } from 'msw/browser'
-import { http, delay } from 'msw'
+import { http, delay, HttpResponse } from 'msw'
 import { handlers } from './handlers'
 import { restoreMockState, snapshotMockState, resetMockState } from './state'
 
@@ -16,6 +16,9 @@ export async function startMockWorker() {
     __mockWorker: worker,
     // journeys make one operation answer late, as a slow network would
     __mockSlow: (path: string, ms: number) => worker.use(http.all(`*${path}`, () => delay(ms))),
+    // and fail once: an HTTP status, or no status for a dropped connection
+    __mockFail: (path: string, status?: number) =>
+      worker.use(http.all(`*${path}`, () => (status ? new HttpResponse('<html>error</html>', { status }) : HttpResponse.error()), { once: true })),
     __mockReset: () => {
       resetMockState()
       sessionStorage.removeItem(KEY)
