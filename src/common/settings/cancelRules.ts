@@ -1,5 +1,5 @@
 // What the cancellation row does, and what the status screen shows, by the application's state.
-import { loose } from '@/common/utils/loose'
+import { numOrNull } from '@/common/api/decode'
 
 export type CancelAction = 'status' | 'logout' | 'apply'
 
@@ -18,9 +18,11 @@ export type CancelStatusView = 'submitted' | 'approved' | 'refused' | 'none' | '
 /** The status screen, from `is_cancel` of the user record. */
 export function cancelStatusViewOf(isCancel: unknown): CancelStatusView {
   if (isCancel === undefined || isCancel === null) return 'blank'
-  if (loose(isCancel, 0)) return 'submitted'
-  if (loose(isCancel, 1)) return 'approved'
-  if (loose(isCancel, 2)) return 'refused'
-  if (loose(isCancel, -1)) return 'none'
+  // an unset value reads as 0, as the server means it
+  const n = isCancel === '' ? 0 : numOrNull(isCancel)
+  if (n === 0) return 'submitted'
+  if (n === 1) return 'approved'
+  if (n === 2) return 'refused'
+  if (n === -1) return 'none'
   return 'blank'
 }
