@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, top, expectRoute, shot, expectToast, expectNoBrokenPictures } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, expectNoBrokenPictures, pullDown } from './helpers'
 
 const HUB = '/pages/DIYxitongshezhi/xitongshezhi/xitongshezhi'
 const PHOTO = 'mock/public/static/mock/service-1.png'
@@ -158,4 +158,32 @@ test('account: the older settings hub, its password change back to the hub, abou
   await field(page, 'bind-done').click()
   await expectRoute(page, 'pages/xitongshezhi/bangdingxinshouji/bangdingxinshouji')
   await shot(page, 'account-bind-new-phone')
+})
+
+test('account: both feedback histories end their loading after a failed load, and a pull-down loads them again', async ({ page }) => {
+  const failNext = (status?: number) => page.evaluate(([s]) => (window as unknown as { __mockFail(p: string, s?: number): void }).__mockFail('/v1/5cb97ad30ea88', s), [status] as const)
+  await openApp(page, { url: HUB, stored: { isAuthorityToJudge: 1 } })
+  await field(page, 'settings-row-feedback').click()
+  await expectRoute(page, 'pages/DIYxitongshezhi/yijianfankui/yijianfankui')
+  await failNext(500)
+  await field(page, 'feedback-history-link').click()
+  await expectRoute(page, 'pages/DIYxitongshezhi/fankuijilu/fankuijilu')
+  await expect(field(page, 'empty')).toContainText('暂无更多反馈')
+  await expect(field(page, 'loading')).toHaveCount(0)
+  await shot(page, 'account-history-failed')
+  await pullDown(page)
+  await expect(field(page, 'feedback-record')).toHaveCount(1)
+  await expect(field(page, 'empty')).toHaveCount(0)
+
+  await page.goto('/#/pages/system/feedBook/feedBook')
+  await page.reload()
+  await expectRoute(page, 'pages/system/feedBook/feedBook')
+  await failNext()
+  await field(page, 'system-feedback-history').click()
+  await expectRoute(page, 'pages/system/feedbackRecord/feedbackRecord')
+  await expect(field(page, 'list-footer')).toHaveText('暂无数据')
+  await shot(page, 'account-system-history-failed')
+  await pullDown(page)
+  await expect(field(page, 'system-feedback-record')).toHaveCount(1)
+  await expect(field(page, 'list-footer')).toHaveText('已加载全部数据')
 })

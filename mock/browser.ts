@@ -21,6 +21,9 @@ export async function startMockWorker() {
       let seen = 0
       worker.use(http.post('*/oss/', () => (++seen === nth ? HttpResponse.error() : undefined)))
     },
+    // and fail once: an HTTP status, or no status for a dropped connection
+    __mockFail: (path: string, status?: number) =>
+      worker.use(http.all(`*${path}`, () => (status ? new HttpResponse('<html>error</html>', { status }) : HttpResponse.error()), { once: true })),
     __mockReset: () => {
       resetMockState()
       sessionStorage.removeItem(KEY)

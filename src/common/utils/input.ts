@@ -15,3 +15,13 @@ export function isWholeNumberIn(typed: string, min: number, max: number): boolea
 export function isPrice(typed: string): boolean {
   return /^[0-9]+(\.[0-9]{1,2})?$/.test(typed) && Number(typed) > 0
 }
+
+/** The text without leading and trailing blanks (full-width spaces too); a spaces-only text is empty. */
+export function trimmed(v: string): string {
+  return v.trim()
+}
+
+/** Full-width digits (０-９) as ordinary ones; everything else as typed. */
+export function asciiDigits(v: string): string {
+  return v.replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+}

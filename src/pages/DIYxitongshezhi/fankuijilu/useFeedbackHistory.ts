@@ -1,51 +1,28 @@
-// The chef's earlier feedback, all of it in one request, on load and on each pull-down.
-import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onPullDownRefresh } from '@/shell/lifecycle'
-import { stopPullDownRefresh } from '@/shell/pageStack'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+// The chef's earlier feedback, all of it in one reply, on load and on each pull-down.
+import { ref } from 'vue'
+import { onLoad } from '@/shell/lifecycle'
+import { feedbackRecord } from '@/common/api/settings'
+import { usePaginator } from '@/common/paging/usePaginator'
 import { platform } from '@/platform'
 import type { FeedbackRecord } from '@/types/account'
 
 export function useFeedbackHistory() {
-  const feedbackRecordList = shallowRef<FeedbackRecord[]>([])
   const headImg = ref('')
-  const requestType = ref(true)
-  // a reply overtaken by a later pull-down is dropped
-  let seq = 0
-
-  async function feedbackRecord() {
-    const mine = ++seq
-    requestType.value = true
-    try {
-      const res = await http.post<FeedbackRecord[]>(apiUrls.feedbackRecord, {})
-      if (mine !== seq) return
-      const reply = res.data
-      if (loose(reply?.code, 1)) {
-        feedbackRecordList.value = Array.isArray(reply.data) ? reply.data : []
-        const img = reply.user?.head_img
-        headImg.value = typeof img === 'string' ? img : ''
-      } else message.info(reply?.msg)
-      requestType.value = false
-    } catch (e: unknown) {
-      // the HTTP client has reported it; the overlay stays until a later load completes
-      if (import.meta.env.DEV) console.warn('feedbackRecord failed', e)
-    }
-  }
-
-  onLoad(() => void feedbackRecord())
-  onPullDownRefresh(() => {
-    void feedbackRecord()
-    stopPullDownRefresh()
-  })
+  // one page holds every record
+  const paging = usePaginator(
+    async () => {
+      const r = await feedbackRecord()
+      if (!r.ok) return r
+      headImg.value = r.data.head_img
+      return { ...r, data: { items: r.data.records, lastPage: 1 } }
+    },
+    { pullDownStop: 'atOnce' },
+  )
+  onLoad(() => void paging.refresh())
 
   function previewImg(record: FeedbackRecord, index: number) {
-    const urls = record.thumb ?? []
-    if (urls.length) platform().ui.previewImage([...urls], index)
+    if (record.thumb.length) platform().ui.previewImage([...record.thumb], index)
   }
 
-  const showEmpty = computed(() => !requestType.value && feedbackRecordList.value.length === 0)
-  return { feedbackRecordList, headImg, requestType, showEmpty, previewImg }
+  return { paging, headImg, previewImg }
 }

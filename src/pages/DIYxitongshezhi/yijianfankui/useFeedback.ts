@@ -1,56 +1,51 @@
 // The feedback form: its types, the checks on submit, and what it sends.
 import { ref, shallowRef } from 'vue'
 import { onLoad } from '@/shell/lifecycle'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { getFeedbackType, submitFeedback as sendFeedback } from '@/common/api/settings'
+import { useAction } from '@/common/action/useAction'
+import { message, useRouter } from '@/common/services'
+import { t } from '@/common/i18n'
+import { trimmed } from '@/common/utils/input'
+import type { RoutePath } from '@/config/routes'
 import type { SelectValue } from '@/components/kranvi-select-diy'
 import type { FeedbackType } from '@/types/account'
 
-export const HISTORY_URL = '/pages/DIYxitongshezhi/fankuijilu/fankuijilu'
+export const HISTORY_URL = '/pages/DIYxitongshezhi/fankuijilu/fankuijilu' satisfies RoutePath
 
-export function useFeedback() {
+/**
+ * `uploading` tells whether a picture batch is still on its way: its pictures are not in `imgList` yet, and a
+ * feedback sent now would go without them.
+ */
+export function useFeedback(uploading: () => boolean = () => false) {
+  const nav = useRouter()
   const change_type = shallowRef<FeedbackType[]>([])
   const change_id = ref<SelectValue>('')
   const body = ref('')
   const imgList = ref<string[]>([])
   const requestType = ref(true)
 
-  async function getFeedbackType() {
+  async function loadTypes() {
     requestType.value = true
-    try {
-      const res = await http.post<{ types?: FeedbackType[] }>(apiUrls.getFeedbackType, {})
-      const reply = res.data
-      if (loose(reply?.code, 1)) {
-        const types = reply.data?.types
-        change_type.value = Array.isArray(types) ? types : []
-      } else message.info(reply?.msg)
-      requestType.value = false
-    } catch (e: unknown) {
-      // the HTTP client has reported it; the overlay stays, as nothing was had
-      if (import.meta.env.DEV) console.warn('getFeedbackType failed', e)
-    }
+    const r = await getFeedbackType()
+    if (r.ok) change_type.value = r.data
+    // a failed load ends the overlay too: the edge has said why
+    requestType.value = false
   }
 
-  onLoad(() => void getFeedbackType())
+  onLoad(() => void loadTypes())
 
-  async function submitFeedback() {
+  const submitFeedback = useAction(async () => {
     if (change_id.value === '') return message.info('请选择反馈类型!')
-    if (!body.value) return message.info('请填写反馈内容!')
-    try {
-      const res = await http.post(apiUrls.submitFeedback, { type: change_id.value, body: body.value, thumb: imgList.value.join(',') })
-      const reply = res.data
-      if (loose(reply?.code, 1)) {
-        change_id.value = ''
-        body.value = ''
-        imgList.value = []
-        router().navigateTo(HISTORY_URL)
-      } else message.info(reply?.msg)
-    } catch (e: unknown) {
-      if (import.meta.env.DEV) console.warn('submitFeedback failed', e)
-    }
-  }
+    const text = trimmed(body.value)
+    if (!text) return message.info('请填写反馈内容!')
+    if (uploading()) return message.info(t('上传中'))
+    const r = await sendFeedback({ type: change_id.value, body: text, thumb: imgList.value.join(',') })
+    if (!r.ok) return
+    change_id.value = ''
+    body.value = ''
+    imgList.value = []
+    nav.navigateTo(HISTORY_URL)
+  })
 
   return { change_type, change_id, body, imgList, requestType, submitFeedback }
 }

@@ -111,6 +111,49 @@ describe('feedback form', () => {
     expect((q(app, 'feedback-body') as HTMLTextAreaElement).value).toBe('内容')
   })
 
+  it.each([
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('after %s on the types the overlay ends', async (_, reply) => {
+    server.use(mswHttp.post(pathOf('getFeedbackType'), reply))
+    const app = await open(FORM)
+    await vi.waitFor(() => expect(q(app, 'qo-loading')).toBeNull())
+    expect(all(app, 'feedback-type')).toHaveLength(0)
+  })
+
+  it('spaces alone are no text; the text goes trimmed', async () => {
+    const app = await open(FORM)
+    await tap(app, all(app, 'feedback-type')[0])
+    type(q(app, 'feedback-body'), ' \u3000  ')
+    await tap(app, q(app, 'feedback-submit'))
+    expect(app.platform.toasts).toEqual(['请填写反馈内容!'])
+    expect(mine()).toHaveLength(1)
+    type(q(app, 'feedback-body'), '  白屏了 ')
+    await tap(app, q(app, 'feedback-submit'))
+    await vi.waitFor(() => expect(topPath()).toBe(HISTORY))
+    expect(mine()[0].body).toBe('白屏了')
+  })
+
+  it('while pictures are still uploading 提交 sends nothing and says so', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(mswHttp.post('*/oss/', async () => void (await gate), { once: true }))
+    const app = await open(FORM)
+    await tap(app, all(app, 'feedback-type')[0])
+    type(q(app, 'feedback-body'), '有图')
+    app.platform.answers.pickImages = { status: 'ok', value: [{ path: 'blob:fb/held' }] }
+    q(app, 'feedback-photo-add')!.click()
+    await app.settle()
+    await tap(app, q(app, 'feedback-submit'))
+    expect(app.platform.toasts).toEqual(['上传中'])
+    expect(mine()).toHaveLength(1)
+    release()
+    await vi.waitFor(() => expect(all(app, 'feedback-photo')).toHaveLength(1), { timeout: 3000 })
+    await tap(app, q(app, 'feedback-submit'))
+    await vi.waitFor(() => expect(topPath()).toBe(HISTORY))
+    expect(mine()[0].thumb).toHaveLength(1)
+  })
+
   it('a refused type list shows its message and ends the loading overlay', async () => {
     server.use(mswHttp.post(pathOf('getFeedbackType'), () => HttpResponse.json({ code: 0, msg: '获取失败', data: [] })))
     const app = await open(FORM)
@@ -149,7 +192,7 @@ describe('feedback history', () => {
   it('an empty history shows "暂无更多反馈" once loading ends', async () => {
     accountState.value.feedback['1000'] = []
     const app = await open(HISTORY)
-    expect(q(app, 'qo-loading')).toBeNull()
+    expect(q(app, 'loading')).toBeNull()
     expect(q(app, 'empty')!.textContent).toContain('暂无更多反馈')
   })
 
@@ -175,14 +218,18 @@ describe('feedback history', () => {
     expect(stack).toHaveLength(2)
   })
 
-  it('a failed load keeps the overlay until a later load completes', async () => {
-    server.use(mswHttp.post(pathOf('feedbackRecord'), () => new HttpResponse(null, { status: 500 }), { once: true }))
+  it.each([
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '服务器错误(500)'],
+    ['HTTP 502', () => new HttpResponse('<html>bad gateway</html>', { status: 502 }), '网络错误(502)'],
+    ['a dropped connection', () => HttpResponse.error(), undefined],
+  ])('after %s the overlay ends with the empty state, and a pull-down tries again', async (_, reply, toast) => {
+    server.use(mswHttp.post(pathOf('feedbackRecord'), reply, { once: true }))
     const app = await open(HISTORY)
-    expect(app.platform.toasts).toEqual(['服务器错误(500)'])
-    expect(q(app, 'qo-loading')).not.toBeNull()
-    expect(q(app, 'empty')).toBeNull()
+    await vi.waitFor(() => expect(q(app, 'empty')).not.toBeNull())
+    expect(q(app, 'loading')).toBeNull()
+    if (toast) expect(app.platform.toasts).toEqual([toast])
     startPullDownRefresh(topEntry())
     await vi.waitFor(() => expect(all(app, 'feedback-record')).toHaveLength(1))
-    expect(q(app, 'qo-loading')).toBeNull()
+    expect(q(app, 'empty')).toBeNull()
   })
 })

@@ -116,6 +116,11 @@ describe('cancellation application', () => {
     await app.settle()
     await tap(app, q(app, 'cancel-reason-next'))
     expect(app.platform.toasts).toEqual(['请选择注销原因!', '请填写注销原因!'])
+    // spaces alone are no reason
+    setInput(q(app, 'cancel-reason-text'), ' \u3000 ')
+    await app.settle()
+    await tap(app, q(app, 'cancel-reason-next'))
+    expect(app.platform.toasts).toEqual(['请选择注销原因!', '请填写注销原因!', '请填写注销原因!'])
     expect(topPath()).toBe(REASONS)
   })
 

@@ -159,7 +159,7 @@ export function useCookhome() {
     const r = await readUserRecord({ user_id: chefId() })
     ui.hideLoading()
     if (!r.ok) return
-    if (r.data) store.updateUserInfo(r.data)
+    if (r.data.record) store.updateUserInfo(r.data.record)
     router.switchTab(WORKBENCH_URL)
   }
   function goBack() {

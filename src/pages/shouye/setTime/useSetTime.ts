@@ -116,8 +116,8 @@ export function useSetTime() {
     }
     const r = await getUserInfo({ user_id: userId.value })
     if (!r.ok) return
-    if (r.data) store.updateUserInfo(r.data)
-    const exit = onboardingExit(numOrNull(r.data?.is_shop))
+    if (r.data.record) store.updateUserInfo(r.data.record)
+    const exit = onboardingExit(numOrNull(r.data.record?.is_shop))
     if (exit === 'back') nav.navigateBack()
     else if (exit === 'storefront') nav.redirectTo(STOREFRONT_COMPLETION_URL)
     else nav.switchTab(WORKBENCH_URL)

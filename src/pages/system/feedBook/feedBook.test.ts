@@ -4,7 +4,7 @@ import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { accountState } from '~mock/handlers/account'
 import { mountApp, reachBottom, topPath, type MountedApp } from '@/test/shell'
-import { navigateTo } from '@/shell/pageStack'
+import { navigateTo, startPullDownRefresh, topEntry } from '@/shell/pageStack'
 import { checkSystemFeedback } from './useSystemFeedback'
 
 const HUB = '/pages/system/setTing/setTing'
@@ -47,6 +47,9 @@ describe('older feedback form', () => {
     [{ feedback_id: 1, body: 'a', thumb_id: '', contact: 'c' }, '有图片的话会更加有利于我们解决问题'],
     [{ feedback_id: 1, body: 'a', thumb_id: 'k', contact: '' }, '联系方式不能为空'],
     [{ feedback_id: 1, body: 'a', thumb_id: 'k', contact: 'c' }, null],
+    // spaces alone count as empty
+    [{ feedback_id: 1, body: '  \u3000', thumb_id: 'k', contact: 'c' }, '请输入您要反馈的内容，有助于我们更快的解决问题'],
+    [{ feedback_id: 1, body: 'a', thumb_id: 'k', contact: '   ' }, '联系方式不能为空'],
   ])('%j: %s', (form, toast) => expect(checkSystemFeedback(form)).toBe(toast))
 
   it('sends type, text, the pictures’ keys and the contact, then goes back', async () => {
@@ -56,8 +59,9 @@ describe('older feedback form', () => {
     // a second tap clears the type
     await tap(app, all(app, 'system-feedback-type')[1])
     await tap(app, all(app, 'system-feedback-type')[1])
-    fill(q(app, 'system-feedback-body'), '页面卡顿')
-    fill(q(app, 'system-feedback-contact'), '13800138000')
+    fill(q(app, 'system-feedback-body'), ' 页面卡顿 ')
+    // a number typed on a full-width keyboard
+    fill(q(app, 'system-feedback-contact'), '１３８００１３８０００')
     await tap(app, q(app, 'system-feedback-submit'))
     expect(app.platform.toasts).toEqual(['请选择反馈类型'])
     await tap(app, all(app, 'system-feedback-type')[1])
@@ -95,6 +99,32 @@ describe('older feedback history', () => {
     expect(all(app, 'system-feedback-record')).toHaveLength(12)
     expect(q(app, 'list-footer')!.textContent).toBe('已加载全部数据')
     expect(all(app, 'system-feedback-record')[0].textContent).toContain('联系方式：qq 123')
+  })
+
+  it.each([
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['HTTP 502', () => new HttpResponse('<html>bad gateway</html>', { status: 502 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('after %s the footer stops loading, and a pull-down tries again', async (_, reply) => {
+    accountState.value.feedback['1000'] = [{ body: '反馈', thumb: [], type: '其他', create_time: '', is_replay: 0, replay: '', contact: '' }]
+    server.use(mswHttp.post(pathOf('post5cb97ad30ea88'), reply, { once: true }))
+    const app = await open(HISTORY)
+    await vi.waitFor(() => expect(q(app, 'list-footer')!.textContent).toBe('暂无数据'))
+    startPullDownRefresh(topEntry())
+    await vi.waitFor(() => expect(all(app, 'system-feedback-record')).toHaveLength(1))
+    expect(q(app, 'list-footer')!.textContent).toBe('已加载全部数据')
+  })
+
+  it('a later page that fails leaves no "加载中"; reaching the bottom again loads it', async () => {
+    accountState.value.feedback['1000'] = Array.from({ length: 12 }, (_, i) => ({ body: `反馈${i + 1}`, thumb: [], type: '其他', create_time: '', is_replay: 0, replay: '', contact: '' }))
+    const app = await open(HISTORY)
+    expect(all(app, 'system-feedback-record')).toHaveLength(10)
+    server.use(mswHttp.post(pathOf('post5cb97ad30ea88'), () => new HttpResponse(null, { status: 500 }), { once: true }))
+    await reachBottom(app)
+    await vi.waitFor(() => expect(q(app, 'list-footer')).toBeNull())
+    await reachBottom(app)
+    await vi.waitFor(() => expect(all(app, 'system-feedback-record')).toHaveLength(12))
+    expect(q(app, 'list-footer')!.textContent).toBe('已加载全部数据')
   })
 
   it('an empty history says so in the footer', async () => {

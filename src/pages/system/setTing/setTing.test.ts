@@ -6,7 +6,7 @@ import { pathOf } from '~mock/op'
 import { accounts } from '~mock/accounts'
 import { mountApp, topPath, type MountedApp } from '@/test/shell'
 import { navigateTo, stack } from '@/shell/pageStack'
-import { checkNewPassword, checkSixDigitCode } from '../passPhone/systemChecks'
+import { checkNewPassword, checkSixDigitCode } from '@/common/settings/systemChecks'
 
 const HUB = 'pages/system/setTing/setTing'
 const CODE_LOGIN = 'pages/denglu/yanzhengmadenglu/yanzhengmadenglu'

@@ -298,6 +298,21 @@ describe('bound-phone change', () => {
     expect(q(app, 'masked-phone')!.textContent).toBe('138****8000')
   })
 
+  it('digits typed on a full-width keyboard show and go as ordinary ones', async () => {
+    const changes = recordCalls('changePhone', { withoutMarker: true })
+    const app = await openFlow([PHONE_OLD])
+    await typeCode(app, issueSmsCode('13800138000', 4))
+    await tap(app, 'next')
+    const wide = (s: string) => s.replace(/\d/g, (d) => String.fromCharCode(d.charCodeAt(0) + 0xfee0))
+    await fill(app, 'new-phone', wide('13900139011'))
+    const code = issueSmsCode('13900139011', 5)
+    await fill(app, 'code', wide(code))
+    expect((q(app, 'new-phone') as HTMLInputElement).value).toBe('13900139011')
+    await tap(app, 'submit')
+    expect(changes).toEqual([{ code, mobile: '13900139011' }])
+    expect(paths()).toEqual([MINE, HUB])
+  })
+
   it('a refused change shows its message and keeps both texts', async () => {
     const app = await openFlow([PHONE_OLD, PHONE_NEW])
     await fill(app, 'new-phone', '13900139011')

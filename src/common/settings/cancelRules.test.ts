@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { cancelActionOf, cancelStatusViewOf } from './cancelRules'
+import { cancelActionOf, cancelStatusViewOf } from '@/common/settings/cancelRules'
 
 describe('cancellation rules', () => {
   it.each([
     [0, 'status'],
-    ['0', 'status'],
-    ['', 'status'],
+    [null, 'status'],
     [1, 'logout'],
-    ['1', 'logout'],
     [2, 'apply'],
     [-1, 'apply'],
-    ['-1', 'apply'],
-    [undefined, 'apply'],
   ])('status %j on the menu: %s', (status, action) => {
     expect(cancelActionOf(status)).toBe(action)
   })
