@@ -200,3 +200,14 @@ describe('a session-end code on this screen', () => {
     expect(reads).toHaveLength(1)
   })
 })
+
+describe('typed digits', () => {
+  it('full-width digits in the phone and the code are sent as ordinary ones', async () => {
+    const logins = recordCalls('phoneLogin')
+    const app = await open()
+    await fillForm(app, { mobile: '１３８００１３８０００', code: '１２３４５６', tick: true })
+    expect((q(app, 'mobile') as HTMLInputElement).value).toBe('13800138000')
+    await tap(app, 'submit')
+    expect(logins).toEqual([expect.objectContaining({ mobile: '13800138000', code: '123456' })])
+  })
+})
