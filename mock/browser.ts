@@ -1,6 +1,6 @@
 // Mock builds only: the service worker answers the API, object storage and geocoding in the browser.
 import { setupWorker } from 'msw/browser'
-import { http, delay } from 'msw'
+import { http, delay, HttpResponse, type JsonBodyType } from 'msw'
 import { handlers } from './handlers'
 import { restoreMockState, snapshotMockState, resetMockState } from './state'
 
@@ -16,6 +16,8 @@ export async function startMockWorker() {
     __mockWorker: worker,
     // journeys make one operation answer late, as a slow network would
     __mockSlow: (path: string, ms: number) => worker.use(http.all(`*${path}`, () => delay(ms))),
+    // or answer it with a reply of their own
+    __mockAnswer: (path: string, body: JsonBodyType) => worker.use(http.all(`*${path}`, () => HttpResponse.json(body))),
     __mockReset: () => {
       resetMockState()
       sessionStorage.removeItem(KEY)
