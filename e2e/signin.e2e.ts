@@ -205,3 +205,31 @@ test('with the tick off the WeChat picture only shakes the row', async ({ page }
   await expect(field(page, 'agreement-text')).toHaveClass(/animation-shake/)
   await expectRoute(page, CODE_LOGIN)
 })
+
+test('a session-end answer on the code-login screen says so once and starts nothing over', async ({ page }) => {
+  const reads: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(apiUrls.basicConfiguration)) reads.push(r.url())
+  })
+  await openApp(page, { signedIn: false })
+  await expectRoute(page, CODE_LOGIN)
+  await expect.poll(() => reads.length).toBe(1)
+  await page.evaluate(
+    (path) => (window as unknown as { __mockAnswer(p: string, body: unknown): void }).__mockAnswer(path, { code: -201, msg: '登录已失效', data: [] }),
+    apiUrls.basicConfiguration,
+  )
+  await field(page, 'to-password-login').click()
+  await expectRoute(page, PWD_LOGIN)
+  await field(page, 'to-code-login').click()
+  await expectRoute(page, CODE_LOGIN)
+  await expectToast(page, '登录已失效')
+  // one more show, one more read: nothing repeats by itself
+  await field(page, 'to-password-login').click()
+  await expectRoute(page, PWD_LOGIN)
+  await field(page, 'to-code-login').click()
+  await expectRoute(page, CODE_LOGIN)
+  await expect.poll(() => reads.length).toBe(3)
+  await expect(top(page)).toContainText('欢迎来到厨师预约平台')
+  await shot(page, 'signin-session-end-on-login')
+  expect(reads).toHaveLength(3)
+})

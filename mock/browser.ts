@@ -1,6 +1,6 @@
 // Mock builds only: the service worker answers the API, object storage and geocoding in the browser.
 import { setupWorker } from 'msw/browser'
-import { http, delay, HttpResponse } from 'msw'
+import { http, delay, HttpResponse, type JsonBodyType } from 'msw'
 import { handlers } from './handlers'
 import { restoreMockState, snapshotMockState, resetMockState } from './state'
 
@@ -24,6 +24,8 @@ export async function startMockWorker() {
     // and fail once: an HTTP status, or no status for a dropped connection
     __mockFail: (path: string, status?: number) =>
       worker.use(http.all(`*${path}`, () => (status ? new HttpResponse('<html>error</html>', { status }) : HttpResponse.error()), { once: true })),
+    // or answer it with a reply of their own
+    __mockAnswer: (path: string, body: JsonBodyType) => worker.use(http.all(`*${path}`, () => HttpResponse.json(body))),
     __mockReset: () => {
       resetMockState()
       sessionStorage.removeItem(KEY)

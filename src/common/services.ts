@@ -63,6 +63,10 @@ export const util = {
     platform().ui.dismissModals()
     stack.reLaunch(LOGIN_PAGE_URL)
   },
+  /** The code-login screen is the top screen: relaunching it again would only start it over. */
+  loginOnTop(): boolean {
+    return stack.topEntry()?.route.path === stack.parseUrl(LOGIN_PAGE_URL).path
+  },
 }
 
 export type NavTarget = RouteUrl | { url: RouteUrl }

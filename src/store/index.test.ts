@@ -10,6 +10,7 @@ import { appGlobal } from '@/config/globals'
 import { tabRedDots } from '@/shell/metrics'
 import { stack } from '@/shell/pageStack'
 import { formatCacheSize } from '.'
+import { addressOf } from '@/common/api/addresses'
 
 const STORED_USER = { id: 1000, user_nickname: '王师傅', mobile: '13800138000', is_shop: 1 }
 
@@ -71,8 +72,9 @@ describe('session', () => {
     const { store } = await start()
     expect(store.getWeiXinInfo).toEqual({ unionId: '', openId: '' })
     expect(store.getTempAddressDetail).toBeNull()
-    store.setTempAddressDetail({ address_id: 3, address: '深圳市南山区' })
-    expect(store.getTempAddressDetail).toEqual({ address_id: 3, address: '深圳市南山区' })
+    const record = addressOf({ address_id: 3, address: '深圳市南山区' })
+    store.setTempAddressDetail(record)
+    expect(store.getTempAddressDetail).toEqual(record)
     store.setTempAddressDetail(null)
     expect(store.getTempAddressDetail).toBeNull()
     store.setAddressMsg({ longitude: 113.9, latitude: 22.5, city: '深圳市' })

@@ -8,14 +8,14 @@ import { showTabBarRedDot, hideTabBarRedDot } from '@/shell/metrics'
 import { message, showModal, router } from '@/common/services'
 import { t } from '@/common/i18n'
 import { loose } from '@/common/utils/loose'
-import { postBody } from '@/common/session/postBody'
+import { threeSidesLogin } from '@/common/api/account'
 import { finishSignIn } from '@/common/session/finishSignIn'
+import type { RoutePath } from '@/config/routes'
 import type { UserRecord, WeChatIdentity, LocationFix, AddressRecord, MessageSummaryEntry } from '@/types/user'
-import type { SignInData } from '@/types/signin'
 
 export const MESSAGE_TAB_INDEX = 1
 /** where a WeChat identity that no account carries gets its phone */
-export const BIND_PHONE_URL = '/pages/denglu/BingDing/BingDing'
+export const BIND_PHONE_URL = '/pages/denglu/BingDing/BingDing' satisfies RoutePath
 
 /** Cache size text: whole bytes, then KB / MB / GB with two decimals. */
 export function formatCacheSize(bytes: number): string {
@@ -71,7 +71,7 @@ export const useAppStore = defineStore('app', {
       if (isRecord(stored)) this.userInfo = stored
       setAppGlobal('token', this.token)
       setAppGlobal('userInfo', this.userInfo)
-      setSessionBridge({ logout: () => this.logout() })
+      setSessionBridge({ logout: () => this.logout(), signedIn: () => this.token !== '' })
     },
 
     updateUserInfo(patch: UserRecord | null | undefined) {
@@ -200,15 +200,12 @@ export const useAppStore = defineStore('app', {
     },
 
     async checkUserIsExist(unionId: string) {
-      const body = await postBody<SignInData>(apiUrls.threeSidesLogin, { wx_unionid: unionId, type: 1 })
-      if (!body) return
-      const userinfo = isRecord(body.data) && isRecord(body.data.userinfo) ? body.data.userinfo : null
-      if (loose(body.code, 1)) {
-        const token = userinfo?.user_token
-        if (token != null && String(token) !== '') finishSignIn({ msg: body.msg, userinfo })
+      const r = await threeSidesLogin({ wx_unionid: unionId, type: 1 })
+      if (r.ok) {
+        if (r.data.user_token !== '') finishSignIn(r.msg, r.data)
         else router().navigateTo(BIND_PHONE_URL)
-      } else if (body.msg) {
-        message.info(body.msg)
+      } else if (r.kind === 'refused' && r.msg) {
+        message.info(r.msg)
         router().navigateTo(BIND_PHONE_URL)
       }
     },

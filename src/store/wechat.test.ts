@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest'
 import { mountApp, topPath } from '@/test/shell'
 import type { FakePlatform } from '@/test/fakePlatform'
 import type { WeChatLoginResult } from '@/platform'
-import { recordCalls, answer, CODE_LOGIN } from '@/pages/denglu/signInTestKit'
+import { recordCalls, answer, CODE_LOGIN } from '@/test/signIn'
 import { KNOWN_UNION_ID } from '~mock/accounts'
 
 const HOME = 'pages/tabbar/home/home'

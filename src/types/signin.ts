@@ -1,25 +1,33 @@
 import type { UserRecord } from './user'
 
-/** data of phoneLogin, userLogin, register (and the WeChat sign-ins) */
-export interface SignInData {
-  userinfo?: UserRecord | null
+/** A sign-in reply's `data.userinfo` (phoneLogin, userLogin, register and the WeChat sign-ins), decoded. */
+export interface SignInReply {
+  /** the account record as sent, merged whole into the store; null when the reply holds none */
+  userinfo: UserRecord | null
+  /** '' when missing */
+  user_token: string
+  /** 1: applied to join; 0 (or ''): not yet; null: anything else, missing included */
+  is_edit: 0 | 1 | null
 }
 
-/** data of basicConfiguration: the server's settings record */
+/** data of basicConfiguration: the server's public settings */
 export interface ServerSettings {
-  /** 0 hides the quick (WeChat) sign-in */
-  ios_chushi_online?: number | string
+  /** 0 hides the quick (WeChat) sign-in; null when missing or empty */
+  ios_chushi_online: number | null
   /** the service number shown */
-  phone?: string
-  worktime?: string
-  /** the service number dialled */
-  online?: string | number
-  [field: string]: unknown
+  phone: string
+  worktime: string
+  /** the service number dialled, trimmed */
+  online: string
 }
 
 /** data of agreements */
-export interface AgreementData {
-  content?: string
-  title?: string
-  [field: string]: unknown
+export interface AgreementText {
+  /** HTML; '' when missing */
+  content: string
+}
+
+/** data of GetVerifyCode: development servers echo the code they sent ('' otherwise) */
+export interface SmsCodeReply {
+  code: string
 }

@@ -50,20 +50,24 @@ export interface LocationFix {
   [field: string]: unknown
 }
 
+/** One of the chef's addresses, decoded (`addressOf`). */
 export interface AddressRecord {
-  address_id?: number | string
-  name?: string
-  mobile?: string
-  sex?: number | string
-  address?: string
-  province?: string
-  city?: string
-  district?: string
-  is_default?: number | string
-  longitude?: number | string
-  latitude?: number | string
-  label_name?: string
-  [field: string]: unknown
+  /** the record's key, sent back as the server gave it; '' when missing */
+  address_id: number | string
+  name: string
+  mobile: string
+  /** 1 先生, 2 女士; null when missing */
+  sex: number | null
+  address: string
+  province: string
+  city: string
+  district: string
+  /** 1 the default, 0 not; null when missing or anything else */
+  is_default: 0 | 1 | null
+  longitude: number | null
+  latitude: number | null
+  /** a tag the server may give; '' for none */
+  label_name: string
 }
 
 export interface MessageSummaryEntry {

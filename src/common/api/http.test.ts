@@ -239,12 +239,21 @@ describe('session-end codes', () => {
     expect(toasts).toEqual([])
   })
 
-  it('a missing session on a protected operation meets -201 from the server', async () => {
-    await start({ secure: {} })
-    const state = watch(http.post(apiUrls.getUserInfo, {}))
-    await settle()
-    expect(state.settled).toBe(false)
-    expect(stack.map((e) => '/' + e.route.path)).toEqual([LOGIN_PAGE_URL])
+  it('without a session -201 ends nothing: the screen stays and the call completes with the reply', async () => {
+    const { fp } = await start({ secure: {} })
+    const before = stack.map((e) => e.route.path)
+    await expect(http.post(apiUrls.getUserInfo, {})).resolves.toMatchObject({ data: { code: -201 } })
+    expect(stack.map((e) => e.route.path)).toEqual(before)
+    expect(fp.calls).not.toContain('dismissModals')
+  })
+
+  it('on the code-login screen a session-end code clears the dead token but relaunches nothing', async () => {
+    const { store } = await start({ url: LOGIN_PAGE_URL })
+    const screen = stack[0]
+    answer(() => HttpResponse.json({ code: -202, msg: '登录已失效', data: [] }))
+    await expect(http.post(PROBE, {})).resolves.toMatchObject({ data: { code: -202 } })
+    expect(store.token).toBe('')
+    expect(stack).toEqual([screen])
   })
 
   it('-2020 or "202" are ordinary codes', async () => {

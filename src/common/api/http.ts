@@ -54,8 +54,10 @@ type ResponseHook = (res: HttpResponse) => HttpResponse
 /** Session hooks the store installs, so the client needs no import of it. */
 export interface SessionBridge {
   logout(): void
+  /** a session is held (a token is kept) */
+  signedIn(): boolean
 }
-let session: SessionBridge = { logout: () => undefined }
+let session: SessionBridge = { logout: () => undefined, signedIn: () => false }
 export function setSessionBridge(b: SessionBridge) {
   session = b
 }
@@ -152,7 +154,11 @@ export class HttpClient {
         }
         const body = res.data as unknown
         if (body && typeof body === 'object' && isSessionEndCode((body as ApiResponse).code)) {
-          session.logout()
+          // Without a session, or on the code-login screen itself, there is nothing to end: relaunching would
+          // only start the same screen and its request over. The reply reads as an ordinary refusal.
+          const signedIn = session.signedIn()
+          if (signedIn) session.logout()
+          if (!signedIn || util.loginOnTop()) return { kind: 'reply', res: res as HttpResponse<T> }
           util.navigateToLogin()
           endPendingExchanges()
           return { kind: 'ended' }

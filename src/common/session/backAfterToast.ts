@@ -1,9 +1,10 @@
 // Forms that end on a toast go back once the chef has had time to read it.
-import { message, router } from '@/common/services'
+import { message, type Router } from '@/common/services'
 
 export const BACK_DELAY_MS = 500
 
-export function backAfterToast(text: string): void {
+/** `nav` is the form's own router (`useRouter()`): when the chef has left the form meanwhile, nothing moves. */
+export function backAfterToast(nav: Router, text: string): void {
   message.info(text)
-  setTimeout(() => router().navigateBack(), BACK_DELAY_MS)
+  setTimeout(() => nav.navigateBack(), BACK_DELAY_MS)
 }

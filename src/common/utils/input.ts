@@ -1,7 +1,20 @@
-// Rules for what a person types: checked where the form is sent, never rewritten behind their back.
+// Rules for what the chef types: applied where it is typed and checked again where the form is sent, never
+// rewritten behind the chef's back.
+
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g
+
+/** Full-width digits (０ to ９, as some keyboards type them) as ordinary ones; every other character stays. */
+export function halfWidthDigits(v: string): string {
+  return v.replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+}
+
+/** Text as it is sent: without the blanks around it (full-width spaces too), so a spaces-only value is empty. */
+export function trimmed(v: string): string {
+  return v.trim()
+}
 
 /** Nothing but blanks counts as nothing typed. */
-export const isBlank = (typed: string) => typed.trim() === ''
+export const isBlank = (typed: string) => trimmed(typed) === ''
 
 /** A whole number written in ordinary digits, within min..max. */
 export function isWholeNumberIn(typed: string, min: number, max: number): boolean {
@@ -16,12 +29,10 @@ export function isPrice(typed: string): boolean {
   return /^[0-9]+(\.[0-9]{1,2})?$/.test(typed) && Number(typed) > 0
 }
 
-/** The text without leading and trailing blanks (full-width spaces too); a spaces-only text is empty. */
-export function trimmed(v: string): string {
-  return v.trim()
-}
-
-/** Full-width digits (０-９) as ordinary ones; everything else as typed. */
-export function asciiDigits(v: string): string {
-  return v.replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
-}
+/** Longest texts a field takes, set where it is typed. */
+export const MAX_LENGTH = {
+  /** a contact name */
+  name: 30,
+  /** a search key */
+  search: 50,
+} as const

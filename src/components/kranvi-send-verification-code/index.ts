@@ -1,5 +1,5 @@
 import KranviSendVerificationCode from './KranviSendVerificationCode.vue'
 
-export type { SendVerificationCodeProps, VerifyCodeData } from './types'
+export type { SendVerificationCodeProps } from './types'
 export { KranviSendVerificationCode }
 export default KranviSendVerificationCode

@@ -97,7 +97,7 @@ describe('kranvi-send-verification-code', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it('a second tap before the first reply sends again; the reply starts the countdown', async () => {
+  it('taps before the first reply send nothing more; the reply starts the countdown', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     let calls = 0
@@ -111,10 +111,20 @@ describe('kranvi-send-verification-code', () => {
     const { w } = mountButton()
     await w.trigger('click')
     await w.trigger('click')
-    await vi.waitFor(() => expect(calls).toBe(2))
+    await w.trigger('click')
+    await vi.waitFor(() => expect(calls).toBe(1))
     expect(w.text()).toBe('获取验证码')
     release()
     await vi.waitFor(() => expect(w.text()).toBe('60后重新获取'))
+    expect(calls).toBe(1)
+    expect(fp.toasts).toEqual(['验证码发送成功'])
+  })
+
+  it('full-width digits in the phone are sent as ordinary ones', async () => {
+    const sent = recordRequests('GetVerifyCode')
+    const { tap } = mountButton({ phone: '１３８００１３８０００' })
+    await tap()
+    expect(sent[0].body).toMatchObject({ mobile: '13800138000' })
   })
 
   it.each([

@@ -8,8 +8,3 @@ export interface SendVerificationCodeProps {
   /** caption after the seconds while counting */
   afterText?: string
 }
-
-/** data of the GetVerifyCode reply: development servers echo the code they sent */
-export interface VerifyCodeData {
-  code?: string | number
-}

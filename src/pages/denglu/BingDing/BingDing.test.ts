@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll } from 'vitest'
 import { topPath } from '@/test/shell'
 import { stack } from '@/shell/pageStack'
-import { recordCalls, answer, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '../signInTestKit'
+import { recordCalls, answer, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
 import { userByMobile, userByUnionId } from '~mock/accounts'
 import { issueSmsCode } from '~mock/sms'
 

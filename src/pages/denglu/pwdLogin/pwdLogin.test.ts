@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll } from 'vitest'
 import { topPath } from '@/test/shell'
 import { stack } from '@/shell/pageStack'
-import { recordCalls, q, fill, tap, wait, openOverCodeLogin, CODE_LOGIN } from '../signInTestKit'
+import { recordCalls, q, fill, tap, wait, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
 
 const URL = '/pages/denglu/pwdLogin/pwdLogin'
 

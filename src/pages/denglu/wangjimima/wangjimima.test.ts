@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest'
 import { topPath } from '@/test/shell'
 import { navigateTo } from '@/shell/pageStack'
 import { lastSmsCode } from '~mock/sms'
-import { recordCalls, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '../signInTestKit'
+import { recordCalls, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
 
 const URL = '/pages/denglu/wangjimima/wangjimima'
 const PHONE = '13800138000'

@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeAll } from 'vitest'
+import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { mountApp, topPath } from '@/test/shell'
 import { stack } from '@/shell/pageStack'
-import { recordCalls, answer, q, fill, tap, wait, fillForm } from '../signInTestKit'
+import { recordCalls, answer, q, fill, tap, wait, fillForm } from '@/test/signIn'
 import { SEED_TOKEN } from '~mock/accounts'
 
 const URL = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
@@ -170,5 +170,44 @@ describe('links', () => {
     await tap(app, 'header-back')
     expect(topPath()).toBe(URL.slice(1))
     expect(reads).toHaveLength(2)
+  })
+})
+
+describe('a session-end code on this screen', () => {
+  it.each([
+    ['without a session', false as const],
+    ['with a kept token', SEED_TOKEN],
+  ])('%s: one request, the msg once, no relaunch', async (_n, token) => {
+    answer('basicConfiguration', { code: -201, msg: '登录已失效', data: [] })
+    const reads = recordCalls('basicConfiguration')
+    const app = await mountApp({ url: URL, token })
+    const screen = stack[0]
+    await vi.waitFor(() => expect(app.platform.toasts).toEqual(['登录已失效']))
+    await app.settle()
+    expect(reads).toHaveLength(1)
+    expect(stack).toEqual([screen])
+    expect(app.store.token).toBe('')
+    expect(q(app, 'quick-login')).toBeNull()
+  })
+
+  it('a burst of shows asks once while the first read is on its way', async () => {
+    answer('basicConfiguration', { code: 1, msg: '', data: { ios_chushi_online: 1 } }, 200, 200)
+    const reads = recordCalls('basicConfiguration')
+    const app = await open()
+    await tap(app, 'to-password-login')
+    await tap(app, 'to-code-login')
+    await vi.waitFor(() => expect(q(app, 'quick-login')).not.toBeNull())
+    expect(reads).toHaveLength(1)
+  })
+})
+
+describe('typed digits', () => {
+  it('full-width digits in the phone and the code are sent as ordinary ones', async () => {
+    const logins = recordCalls('phoneLogin')
+    const app = await open()
+    await fillForm(app, { mobile: '１３８００１３８０００', code: '１２３４５６', tick: true })
+    expect((q(app, 'mobile') as HTMLInputElement).value).toBe('13800138000')
+    await tap(app, 'submit')
+    expect(logins).toEqual([expect.objectContaining({ mobile: '13800138000', code: '123456' })])
   })
 })

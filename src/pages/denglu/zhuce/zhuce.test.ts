@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll } from 'vitest'
 import { topPath, type MountedApp } from '@/test/shell'
 import { lastSmsCode } from '~mock/sms'
 import { userByMobile } from '~mock/accounts'
-import { recordCalls, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '../signInTestKit'
+import { recordCalls, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
 
 const URL = '/pages/denglu/zhuce/zhuce'
 const NEW_PHONE = '15912345678'

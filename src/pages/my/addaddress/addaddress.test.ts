@@ -7,6 +7,7 @@ import { resetMockState } from '~mock/state'
 import { addressState } from '~mock/handlers/address'
 import type { FakePlatform } from '@/test/fakePlatform'
 import { regionFromPick, regionPieces, saveProblem, type AddressForm } from './addressRules'
+import { addressOf } from '@/common/api/addresses'
 
 describe('address rules', () => {
   it.each([
@@ -142,7 +143,7 @@ describe('address editor', () => {
     const edits = recordCalls('editAddress', { withoutMarker: true })
     const app = await mountApp({ url: '/pages/my/addressList/addressList' })
     const record = { ...addressState.value.byChef['1000'][1] }
-    app.store.setTempAddressDetail(record)
+    app.store.setTempAddressDetail(addressOf(record))
     router().navigateTo(EDITOR + '?type=2')
     await settle()
     expect(app.top().textContent).toContain('编辑地址')
@@ -168,7 +169,7 @@ describe('address editor', () => {
     [0, false],
   ])('an edited record with is_default %j starts with the switch on: %s', async (isDefault, on) => {
     const app = await mountApp({ url: '/pages/my/addressList/addressList' })
-    app.store.setTempAddressDetail({ address_id: 9, name: 'a', is_default: isDefault })
+    app.store.setTempAddressDetail(addressOf({ address_id: 9, name: 'a', is_default: isDefault }))
     router().navigateTo(EDITOR + '?type=2')
     await settle()
     expect(defaultOn(app)).toBe(on)
@@ -181,7 +182,7 @@ describe('address editor', () => {
   ])('an edited record whose position is %s saves it as numbers where it has one', async (_, longitude, latitude, sentLong, sentLat) => {
     const edits = recordCalls('editAddress', { withoutMarker: true })
     const app = await mountApp({ url: '/pages/my/addressList/addressList' })
-    app.store.setTempAddressDetail({ ...addressState.value.byChef['1000'][1], longitude, latitude })
+    app.store.setTempAddressDetail(addressOf({ ...addressState.value.byChef['1000'][1], longitude, latitude }))
     router().navigateTo(EDITOR + '?type=2')
     await settle()
     await tap(app, 'address-save')
@@ -279,5 +280,41 @@ describe('address editor', () => {
     await tap(app, 'address-region')
     expect(starts).toEqual([])
     expect(app.platform.toasts).toEqual(['位置权限未开启,请在浏览器设置中允许获取位置!'])
+  })
+})
+
+describe('address editor: what is typed', () => {
+  beforeAll(() => Promise.all([import('./addaddress.vue'), import('@/pages/my/addressList/addressList.vue')]))
+  beforeEach(() => resetMockState())
+
+  it.each([
+    ['a name of spaces', { 'address-name': '   ' }, '收货人不能为空哦!'],
+    ['a detail of spaces', { 'address-detail': ' \u3000 ' }, '请填写详细地址信息!'],
+  ])('%s counts as empty: its toast, nothing sent', async (_n, typed, toast) => {
+    const edits = recordCalls('editAddress')
+    const app = await mountApp({ url: '/pages/my/addressList/addressList' })
+    app.store.setTempAddressDetail(addressOf(addressState.value.byChef['1000'][1]))
+    router().navigateTo(EDITOR + '?type=2')
+    await settle()
+    for (const [sel, v] of Object.entries(typed)) await type(app, sel, v)
+    await tap(app, 'address-save')
+    expect(app.platform.toasts).toEqual([toast])
+    expect(edits).toEqual([])
+  })
+
+  it('full-width digits become ordinary ones as they are typed; the name and detail go trimmed; the name is limited', async () => {
+    const edits = recordCalls('editAddress', { withoutMarker: true })
+    const app = await mountApp({ url: '/pages/my/addressList/addressList' })
+    app.store.setTempAddressDetail(addressOf(addressState.value.byChef['1000'][1]))
+    router().navigateTo(EDITOR + '?type=2')
+    await settle()
+    await type(app, 'address-mobile', '１３９１２３４５６７８')
+    expect(value(app, 'address-mobile')).toBe('13912345678')
+    await type(app, 'address-name', '  李小姐 ')
+    await type(app, 'address-detail', ' 福田区8栋 ')
+    expect(Number(q(app, 'address-name')!.getAttribute('maxlength'))).toBeGreaterThan(0)
+    await tap(app, 'address-save')
+    expect(edits).toMatchObject([{ mobile: '13912345678', name: '李小姐', address: '福田区8栋' }])
+    await vi.waitFor(() => expect(topPath()).toBe('pages/my/addressList/addressList'))
   })
 })

@@ -1,5 +1,6 @@
 // Pure rules of the address form: splitting a picked address into its region, and the save checks.
 import { validate } from '@/common/utils/validate'
+import { trimmed } from '@/common/utils/input'
 import type { AddressRecord } from '@/types/user'
 
 const PIECE = /.+?(?:省|市|自治区|自治州|县|区)/gy
@@ -34,20 +35,19 @@ export interface AddressForm extends Region {
 
 /** The first failing check's toast, or null when the form may be sent. */
 export function saveProblem(f: AddressForm): string | null {
-  if (!f.name) return '收货人不能为空哦!'
+  // spaces alone are no name and no detail
+  if (!trimmed(f.name)) return '收货人不能为空哦!'
   if (!f.mobile) return '联系电话不能为空哦!'
   if (!validate(f.mobile, 'phone')) return '手机号格式有误!'
   if (!f.regionText) return '请选择所在地区!'
   if (!f.province) return '省份信息获取失败,请重新选择地区!'
   if (!f.city) return '城市信息获取失败,请重新选择地区!'
   if (!f.district) return '区位信息获取失败,请重新选择地区!'
-  if (!f.detail) return '请填写详细地址信息!'
+  if (!trimmed(f.detail)) return '请填写详细地址信息!'
   return null
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
-
-/** A position travels as a number; a list may hand it over as text. Empty when there is none. */
+/** A position travels as a number; a picker may hand it over as text. Empty when there is none. */
 export function coordinate(v: unknown): number | '' {
   if (v == null || (typeof v === 'string' && !v.trim())) return ''
   const n = Number(v)
@@ -56,21 +56,20 @@ export function coordinate(v: unknown): number | '' {
 
 /** The form filled from a record handed over for editing. */
 export function formFromRecord(r: AddressRecord) {
-  const province = text(r.province)
-  const city = text(r.city)
-  const district = text(r.district)
   return {
     selectVal: r.sex ?? 1,
-    name: text(r.name),
-    mobile: text(r.mobile),
-    detail: text(r.address),
-    province,
-    city,
-    district,
-    regionText: province + city + district,
-    isDefault: !(r.is_default === 0 || r.is_default === '0'),
-    addressId: text(r.address_id),
-    long: coordinate(r.longitude),
-    lat: coordinate(r.latitude),
+    name: r.name,
+    mobile: r.mobile,
+    detail: r.address,
+    province: r.province,
+    city: r.city,
+    district: r.district,
+    regionText: r.province + r.city + r.district,
+    // only a record that says 0 starts with the switch off
+    isDefault: r.is_default !== 0,
+    // the edit sends its key as text
+    addressId: String(r.address_id),
+    long: r.longitude ?? ('' as const),
+    lat: r.latitude ?? ('' as const),
   }
 }

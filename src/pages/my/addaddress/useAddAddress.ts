@@ -5,12 +5,15 @@ import { AppEventChannel } from '@/shell/events'
 import { useAppStore } from '@/store'
 import { platform } from '@/platform'
 import { isAndroid } from '@/config/constants'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
 import { message, showModal, useRouter } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { useAction } from '@/common/action/useAction'
+import { addAddress, editAddress, type AddressDraft } from '@/common/api/addresses'
+import { trimmed } from '@/common/utils/input'
 import type { LocationFix } from '@/platform/types'
 import { coordinate, formFromRecord, regionFromPick, saveProblem } from './addressRules'
+
+/** A query value as the number it names; NaN for none. */
+const queryNumber = (v: string) => (v.trim() === '' ? NaN : Number(v))
 
 export const SEX_ITEMS = [
   { name: '先生', value: '1' },
@@ -23,7 +26,7 @@ export function useAddAddress() {
   const store = useAppStore()
   const nav = useRouter()
 
-  const addressType = ref<string | number>(1)
+  const addressType = ref('1')
   const name = ref('')
   const mobile = ref('')
   const selectVal = ref<string | number>(1)
@@ -36,15 +39,13 @@ export function useAddAddress() {
   const addressId = ref('')
   const long = ref<number | ''>('')
   const lat = ref<number | ''>('')
-  // a save on its way, or done and leaving: a second tap would send the address twice
-  const saving = ref(false)
-
-  const isAdd = computed(() => loose(addressType.value, 1))
+  // the query's type, as text: 1 adds, 2 edits a handed-over record, any other value edits an empty form
+  const isAdd = computed(() => queryNumber(addressType.value) === 1)
 
   onLoad((query) => {
-    addressType.value = query.type || 1
+    addressType.value = query.type ? String(query.type) : '1'
     const record = store.getTempAddressDetail
-    if (!loose(addressType.value, 2) || !record) return
+    if (queryNumber(addressType.value) !== 2 || !record) return
     const f = formFromRecord(record)
     selectVal.value = f.selectVal
     name.value = f.name
@@ -106,8 +107,8 @@ export function useAddAddress() {
     }
   }
 
-  async function save() {
-    if (saving.value) return
+  // the whole save, its delayed back included: a tap while it runs sends nothing more
+  const save = useAction(async () => {
     const problem = saveProblem({
       name: name.value,
       mobile: mobile.value,
@@ -118,11 +119,11 @@ export function useAddAddress() {
       detail: detail.value,
     })
     if (problem) return message.info(problem)
-    const record: Record<string, unknown> = {
-      name: name.value,
+    const draft: AddressDraft = {
+      name: trimmed(name.value),
       mobile: mobile.value,
       is_default: isDefault.value ? '1' : '0',
-      address: detail.value,
+      address: trimmed(detail.value),
       district: district.value,
       city: city.value,
       province: province.value,
@@ -131,25 +132,14 @@ export function useAddAddress() {
       latitude: lat.value,
     }
     const adding = isAdd.value
-    if (!adding) record.address_id = addressId.value
-    saving.value = true
-    try {
-      const res = await http.post(adding ? apiUrls.addAddress : apiUrls.editAddress, record)
-      if (!loose(res.data?.code, 1)) {
-        saving.value = false
-        return message.info(res.data?.msg)
-      }
-      message.info(res.data.msg)
-      if (!adding) store.setTempAddressDetail(null)
-      setTimeout(() => {
-        AppEventChannel.emit('updataCommonAddress', 'updata')
-        nav.navigateBack()
-      }, BACK_DELAY_MS)
-    } catch {
-      // the HTTP client has reported it; the form stays for another try
-      saving.value = false
-    }
-  }
+    const r = adding ? await addAddress(draft) : await editAddress({ ...draft, address_id: addressId.value })
+    if (!r.ok) return
+    message.info(r.msg)
+    if (!adding) store.setTempAddressDetail(null)
+    await new Promise((done) => setTimeout(done, BACK_DELAY_MS))
+    AppEventChannel.emit('updataCommonAddress', 'updata')
+    nav.navigateBack()
+  })
 
   return { addressType, isAdd, name, mobile, selectVal, regionText, detail, isDefault, chooseRegion, save }
 }

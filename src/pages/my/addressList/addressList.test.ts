@@ -1,4 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { pathOf } from '~mock/op'
 import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
 import { AppEventChannel } from '@/shell/events'
@@ -7,6 +10,7 @@ import { run, topEntry } from '@/shell/pageStack'
 import { resetMockState } from '~mock/state'
 import { ONBOARDING_TOKEN } from '~mock/accounts'
 import { addressState } from '~mock/handlers/address'
+import { addressOf } from '@/common/api/addresses'
 
 const LIST = '/pages/my/addressList/addressList'
 const PICKER = '/pages/shouye/Commonaddress/Commonaddress'
@@ -153,7 +157,7 @@ describe('address picker', () => {
     const off = AppEventChannel.on('updataAddress', (r) => got.push(r))
     await tap(all(app, 'address-item')[1])
     off()
-    expect(got).toEqual([addressState.value.byChef['1000'][1]])
+    expect(got).toEqual([addressOf(addressState.value.byChef['1000'][1])])
     expect(app.platform.loading.shown).toBe(true)
     expect(app.store.getTempAddressDetail).toBeNull()
     await wait(350)
@@ -222,5 +226,23 @@ describe('address picker', () => {
     await settle()
     expect(app.platform.toasts).toEqual(['服务繁忙'])
     expect(all(app, 'address-item')).toHaveLength(2)
+  })
+})
+
+describe('a failed load on either screen', () => {
+  it.each([
+    ['the list, HTTP 500', LIST, 500],
+    ['the list, HTTP 502', LIST, 502],
+    ['the picker, HTTP 500', PICKER, 500],
+    ['the picker, dropped connection', PICKER, 0],
+  ])('%s: no overlay left, the empty state, and a pull-down tries again', async (_n, url, status) => {
+    if (status) answer('getAddressList', {}, status)
+    else server.use(http.all(pathOf('getAddressList'), () => HttpResponse.error()))
+    const app = await mountApp({ url })
+    expect(app.top().querySelector('[data-test="qo-loading"]')).toBeNull()
+    expect(app.top().textContent).toContain('暂无常用地址')
+    server.resetHandlers()
+    run(topEntry()!, 'pullDownRefresh')
+    await vi.waitFor(() => expect(all(app, 'address-item')).toHaveLength(2))
   })
 })

@@ -3,9 +3,10 @@ import { ref } from 'vue'
 import { onLoad, onShow, onPullDownRefresh } from '@/shell/lifecycle'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { message } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { useAction } from '@/common/action/useAction'
+import { changeDefaultStatus, delAddress } from '@/common/api/addresses'
+import { useAddresses } from '@/common/addresses/useAddresses'
 import type { AddressRecord } from '@/types/user'
-import { post, useAddresses } from './useAddresses'
 
 export function useAddressList() {
   const isShowLoading = ref(true)
@@ -24,28 +25,28 @@ export function useAddressList() {
     stopPullDownRefresh()
   })
 
-  async function setDefault(isDefault: unknown, addressId: AddressRecord['address_id']) {
-    if (loose(isDefault, 1)) return
-    const r = await post('changeDefaultStatus', { address_id: addressId })
+  const setDefault = useAction(async (record: AddressRecord) => {
+    if (record.is_default === 1) return
+    const r = await changeDefaultStatus({ address_id: record.address_id })
     if (!r.ok) return
     message.info('操作成功!')
     isShowLoading.value = false
     await load()
-  }
+  })
 
   function askDelete(addressId: AddressRecord['address_id']) {
     delId.value = addressId
     delShow.value = true
   }
 
-  async function confirmDel() {
+  const confirmDel = useAction(async () => {
     delShow.value = false
-    const r = await post('delAddress', { address_ids: delId.value })
+    const r = await delAddress({ address_ids: delId.value })
     if (!r.ok) return
     message.info(r.msg)
     isShowLoading.value = false
     await load()
-  }
+  })
 
   return { addressList, isRequest, isShowLoading, delShow, setDefault, askDelete, confirmDel, edit, add }
 }

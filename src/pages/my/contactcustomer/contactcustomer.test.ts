@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll } from 'vitest'
 import { mountApp } from '@/test/shell'
-import { answer, q, tap } from '@/pages/denglu/signInTestKit'
+import { answer, q, tap } from '@/test/signIn'
 
 const URL = '/pages/my/contactcustomer/contactcustomer'
 

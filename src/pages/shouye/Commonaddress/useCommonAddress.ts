@@ -4,18 +4,20 @@ import { onLoad, onPullDownRefresh } from '@/shell/lifecycle'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { AppEventChannel } from '@/shell/events'
 import { platform } from '@/platform'
-import { message, router } from '@/common/services'
+import { message, useRouter } from '@/common/services'
 import type { AddressRecord } from '@/types/user'
-import { useAddresses } from '@/pages/my/addressList/useAddresses'
+import { trimmed } from '@/common/utils/input'
+import { useAddresses } from '@/common/addresses/useAddresses'
 
 const BACK_DELAY_MS = 300
 
 export function useCommonAddress() {
   const searchKey = ref('')
+  const nav = useRouter()
   const { addressList, isRequest, load, edit, add } = useAddresses(() => void loadWithKey())
 
   function loadWithKey() {
-    return load({ search: searchKey.value })
+    return load({ search: trimmed(searchKey.value) })
   }
 
   onLoad(() => void loadWithKey())
@@ -25,7 +27,7 @@ export function useCommonAddress() {
   })
 
   function confirmSearch() {
-    if (!searchKey.value) message.info('请输入搜素关键字!')
+    if (!trimmed(searchKey.value)) message.info('请输入搜素关键字!')
     void loadWithKey()
     // a searched key lives until its request is on its way: a later reload lists every address
     searchKey.value = ''
@@ -37,7 +39,7 @@ export function useCommonAddress() {
     ui.showLoading('', true)
     setTimeout(() => {
       ui.hideLoading()
-      router().navigateBack()
+      nav.navigateBack()
     }, BACK_DELAY_MS)
   }
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll } from 'vitest'
 import { mountApp, topPath } from '@/test/shell'
 import { stack } from '@/shell/pageStack'
-import { recordCalls, fill, tap } from '@/pages/denglu/signInTestKit'
+import { recordCalls, fill, tap } from '@/test/signIn'
 
 const URL = '/pages/shouye/fenxianghouzhuce/fenxianghouzhuce'
 const H5 = 'pages/shouye/H5/H5'

@@ -5,7 +5,7 @@ import { post5cc3f28296cf0, post5d63ba953ee01 } from '@/common/api/settings'
 import { useAction } from '@/common/action/useAction'
 import { message, useRouter } from '@/common/services'
 import { t } from '@/common/i18n'
-import { asciiDigits, trimmed } from '@/common/utils/input'
+import { halfWidthDigits, trimmed } from '@/common/utils/input'
 import { validate } from '@/common/utils/validate'
 import type { SelectValue } from '@/components/kranvi-select-diy'
 import type { SystemFeedbackType } from '@/types/account'
@@ -47,7 +47,7 @@ export function useSystemFeedback(uploading: () => boolean = () => false) {
       body: trimmed(body.value),
       thumb: thumb_id.value,
       // a phone number typed on a full-width keyboard goes as ordinary digits
-      contact: asciiDigits(trimmed(contact.value)),
+      contact: halfWidthDigits(trimmed(contact.value)),
     })
     if (r.ok) nav.navigateBack(1)
   })

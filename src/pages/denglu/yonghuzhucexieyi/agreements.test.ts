@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, it, expect, beforeAll } from 'vitest'
 import { mountApp } from '@/test/shell'
-import { recordCalls, answer, q } from './signInTestKit'
+import { recordCalls, answer, q } from '@/test/signIn'
 
 const AGREEMENT = '/pages/denglu/yonghuzhucexieyi/yonghuzhucexieyi'
 const PRIVACY = '/pages/denglu/yinsizhengce/yinsizhengce'
 
-beforeAll(() => Promise.all([import('./yonghuzhucexieyi/yonghuzhucexieyi.vue'), import('./yinsizhengce/yinsizhengce.vue')]))
+beforeAll(() => Promise.all([import('./yonghuzhucexieyi.vue'), import('../yinsizhengce/yinsizhengce.vue')]))
 
 const title = (app: Awaited<ReturnType<typeof mountApp>>) => app.top().querySelector('.page-header .title')?.textContent
 
