@@ -1,0 +1,23 @@
+package android.content.pm;
+
+public final class SigningInfo {
+    public SigningInfo() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean hasMultipleSigners() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean hasPastSigningCertificates() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Signature[] getSigningCertificateHistory() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Signature[] getApkContentsSigners() {
+        throw new RuntimeException("Stub!");
+    }
+}
