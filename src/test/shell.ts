@@ -1,7 +1,7 @@
 // Mounts the whole app (shell, store, services) on a fake platform, against the mock back end.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { SEED_TOKEN } from '~mock/accounts'
@@ -56,6 +56,12 @@ export async function settle() {
 export async function passTime(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await settle()
+}
+
+/** Every test of the file runs its delayed steps (timeouts) on a clock moved by `passTime`. */
+export function clockMovedByTests() {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
 }
 
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
