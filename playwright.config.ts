@@ -1,17 +1,8 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { journeyBrowser } from './scripts/journey-browser.mjs'
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const c of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${c}`).toString().trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: install one or set CHROMIUM_PATH')
-}
+// CHROMIUM_PATH, a Chromium on PATH, or the one from npm; with a Chinese font that fontconfig finds
+const browser = journeyBrowser()
 
 // Developers running journeys side by side give each run its own build folder and port.
 const port = Number(process.env.E2E_PORT || 4173)
@@ -36,7 +27,8 @@ export default defineConfig({
     locale: 'zh-CN',
     serviceWorkers: 'allow',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: browser.executablePath,
+      env: browser.env,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },

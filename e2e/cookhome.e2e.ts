@@ -73,3 +73,19 @@ test('onboarding: the completion prompt on open, and the back glyph goes to the 
   await top(page).locator('[data-test="cookhome-back"]').click()
   await expectRoute(page, 'pages/tabbar/home/home')
 })
+
+test('a showcase video of the seeded chef plays full screen', async ({ page }) => {
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
+  await page.locator('[data-test="tab-2"]').click()
+  await top(page).locator('[data-test="mine-home"]').click()
+  await expectRoute(page, 'pages/shouye/cookhome/cookhome')
+  await top(page).locator('[data-test="video-tile"]').first().click()
+  await expectRoute(page, 'pages/shouye/fullScreenVideo/fullScreenVideo')
+  const video = top(page).locator('video[data-test="video"]')
+  await expect(video).toHaveAttribute('src', '/static/mock/video-1.mp4')
+  // a real clip: its frames decoded, and time going on while it plays
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight])).toEqual([320, 180])
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5)
+  await shot(page, 'cookhome-video-playing')
+})

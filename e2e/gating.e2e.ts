@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+import { apiUrls } from '../src/common/api/urls'
 
 const ONBOARDING_TOKEN = 'tok-chef-1002'
 /** the position report's path */
@@ -56,8 +57,11 @@ test('a chef without bookable times is prompted, sets weekdays and a day off, ca
   await page.waitForTimeout(300)
   await expect(weekdays.nth(3)).toHaveAttribute('data-check', '')
   await page.waitForTimeout(1300)
+  // the bookable dates are read again after the plan is saved: the picker has them once that reply is in
+  const dates = page.waitForResponse((r) => r.url().endsWith(apiUrls.showDateList))
   await weekdays.nth(3).locator('[data-test="weekday-tick"]').click()
   await expect(weekdays.nth(3)).toHaveAttribute('data-check', 'true')
+  await dates
 
   await top(page).locator('[data-test="add-date"]').click()
   const header = page.locator('[data-test="date-picker-header"]')

@@ -10,7 +10,7 @@ const el = (page: Page, sel: string) => top(page).locator(`[data-test="${sel}"]`
 /** The id the mock server gave the package of this name. */
 async function packageIdByName(page: Page, name: string): Promise<number> {
   const id = await page.evaluate((n) => {
-    const saved = JSON.parse(sessionStorage.getItem('mock-backend-state') ?? '{}') as { storefront?: { packages?: Array<{ id: number; name: string }> } }
+    const saved = JSON.parse(localStorage.getItem('mock-backend-state') ?? '{}') as { storefront?: { packages?: Array<{ id: number; name: string }> } }
     return saved.storefront?.packages?.find((p) => p.name === n)?.id
   }, name)
   if (id === undefined) throw new Error('package not saved: ' + name)

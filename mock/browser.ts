@@ -4,13 +4,34 @@ import { http, delay, HttpResponse, type JsonBodyType } from 'msw'
 import { handlers } from './handlers'
 import { restoreMockState, snapshotMockState, resetMockState } from './state'
 
+// One mock world for every tab of the browser, as one real server would be: its data is kept in localStorage,
+// written after each answer and read again when another tab has written it.
 const KEY = 'mock-backend-state'
 
 export async function startMockWorker() {
-  restoreMockState(sessionStorage.getItem(KEY))
+  let seen = localStorage.getItem(KEY)
+  restoreMockState(seen)
+  // another tab answered a request, or the world was reset there
+  window.addEventListener('storage', (e) => {
+    if (e.key !== KEY && e.key !== null) return
+    seen = localStorage.getItem(KEY)
+    if (seen) restoreMockState(seen)
+    else resetMockState()
+  })
   const worker = setupWorker(...handlers)
-  // keep the server's data across a reload of the page, like a real server
-  worker.events.on('response:mocked', () => sessionStorage.setItem(KEY, snapshotMockState()))
+  worker.events.on('request:start', () => {
+    // a write of another tab whose notice has not arrived yet still counts
+    const now = localStorage.getItem(KEY)
+    if (now !== seen) {
+      seen = now
+      if (now) restoreMockState(now)
+      else resetMockState()
+    }
+  })
+  worker.events.on('response:mocked', () => {
+    seen = snapshotMockState()
+    localStorage.setItem(KEY, seen)
+  })
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
   Object.assign(window, {
     __mockWorker: worker,
@@ -28,7 +49,8 @@ export async function startMockWorker() {
     __mockAnswer: (path: string, body: JsonBodyType) => worker.use(http.all(`*${path}`, () => HttpResponse.json(body))),
     __mockReset: () => {
       resetMockState()
-      sessionStorage.removeItem(KEY)
+      localStorage.removeItem(KEY)
+      seen = null
     },
   })
 }

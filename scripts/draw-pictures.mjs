@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test'
 import { readdirSync, readFileSync, mkdirSync, statSync } from 'node:fs'
 import { join, dirname, relative } from 'node:path'
-import { execSync } from 'node:child_process'
+import { journeyBrowser } from './journey-browser.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const art = join(root, 'art')
@@ -19,19 +19,8 @@ function walk(dir) {
   })
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const c of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${c}`).toString().trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found: set CHROMIUM_PATH')
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+const { executablePath, env } = journeyBrowser()
+const browser = await chromium.launch({ executablePath, env, args: ['--disable-gpu'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const file of walk(art)) {
   const jpeg = file.endsWith('.jpg.svg')

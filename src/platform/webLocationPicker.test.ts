@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { chooseLocationWeb, searchPlaces } from './webLocationPicker'
@@ -6,10 +6,7 @@ import { backPress } from '@/shell/pageStack'
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(`[data-test="${sel}"]`)]
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
-  expect(check()).toBe(true)
-}
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true))
 function search(keyword: string) {
   const input = q('location-search') as HTMLInputElement
   input.value = keyword

@@ -60,3 +60,19 @@ export function answer(key: ApiKey, reply: JsonBodyType, status = 200, ms = 0) {
     }),
   )
 }
+
+/**
+ * Answers an operation with this reply once the test lets it go: a reply that comes "late" comes after what the test
+ * did first, however slow the machine.
+ */
+export function answerWhenReleased(key: ApiKey, reply: JsonBodyType): () => void {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  server.use(
+    http.all(pathOf(key), async () => {
+      await released
+      return HttpResponse.json(reply)
+    }),
+  )
+  return release
+}

@@ -1,6 +1,7 @@
 // Mounts the whole app (shell, store, services) on a fake platform, against the mock back end.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App } from 'vue'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { SEED_TOKEN } from '~mock/accounts'
@@ -36,13 +37,31 @@ export function unmountAll() {
   while (mounted.length) mounted.pop()!.unmount()
 }
 
+// the real timer, kept before any test fakes time: settling must not wait for a clock the test holds
+const realSetTimeout = globalThis.setTimeout
+
 /** A few turns of the app; more while a screen's code is still loading (slow on a busy machine). */
 export async function settle() {
   for (let i = 0; i < 6 || (pendingScreenLoads() > 0 && i < 500); i++) {
     await flushPromises()
     await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => realSetTimeout(r, 0))
   }
+}
+
+/**
+ * Moves a faked clock on by `ms` (timers faked with `vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })`)
+ * and lets the app answer: a delayed step is tested without waiting for it.
+ */
+export async function passTime(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+/** Every test of the file runs its delayed steps (timeouts) on a clock moved by `passTime`. */
+export function clockMovedByTests() {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
 }
 
 export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {

@@ -24,7 +24,6 @@ export async function tap(app: MountedApp, sel: string) {
 }
 
 export const lastToast = (app: MountedApp) => app.platform.toasts.at(-1)
-export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export const CODE_LOGIN = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
 

@@ -42,7 +42,7 @@ function mountForm(start: { list?: string[]; ids?: string; maxlength?: number } 
 
 async function uploaded(f: ReturnType<typeof mountForm>, n: number) {
   await f.settle()
-  await expect.poll(() => f.list.value.length, { timeout: 3000 }).toBe(n)
+  await expect.poll(() => f.list.value.length).toBe(n)
   await f.settle()
 }
 

@@ -45,7 +45,7 @@ function mountForm(start: { src?: string; poster?: string; videoId?: string } = 
   const settle = async () => {
     for (let i = 0; i < 8; i++) await flushPromises()
   }
-  const idle = () => expect.poll(() => comp.value!.uploading, { timeout: 3000 }).toBe(false)
+  const idle = () => expect.poll(() => comp.value!.uploading).toBe(false)
   return { w, src, poster, videoId, details, comp: () => comp.value!, settle, idle }
 }
 

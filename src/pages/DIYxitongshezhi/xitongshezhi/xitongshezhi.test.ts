@@ -1,10 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { server } from '~mock/node'
 import { gatingState } from '~mock/handlers/gating'
-import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
+import { clockMovedByTests, mountApp, passTime, settle, topPath, type MountedApp } from '@/test/shell'
 import { navigateBack, navigateTo, resetStack, stack, tabEntries } from '@/shell/pageStack'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
+
+// delayed steps run on a clock the tests move
+clockMovedByTests()
 
 const HUB = '/pages/DIYxitongshezhi/xitongshezhi/xitongshezhi'
 const MINE = '/pages/tabbar/my/my'
@@ -21,7 +24,6 @@ beforeAll(() =>
 
 const q = (app: MountedApp, sel: string) => app.top().querySelector<HTMLElement>(`[data-test="${sel}"]`)
 const inBody = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function tap(app: MountedApp, el: HTMLElement | null) {
   if (!el) throw new Error('nothing to tap')
@@ -125,16 +127,14 @@ describe('settings hub', () => {
     const seen = watchRequests()
     await tap(app, q(app, 'settings-row-update'))
     await tap(app, q(app, 'settings-row-update'))
-    await wait(100)
-    await app.settle()
+    await passTime(100)
     const checks = () => seen.urls.filter((u) => u.endsWith('/api/v1/62c2a154cfe7f')).length
     expect(checks()).toBe(1)
     expect(app.platform.toasts).toEqual(['已是最新版本~'])
 
-    await wait(1050)
+    await passTime(1050)
     await tap(app, q(app, 'settings-row-update'))
-    await wait(50)
-    await app.settle()
+    await passTime(50)
     seen.stop()
     expect(checks()).toBe(2)
     expect(app.platform.toasts).toEqual(['已是最新版本~', '已是最新版本~'])
@@ -144,8 +144,7 @@ describe('settings hub', () => {
     gatingState.value.releases['3'] = { is_take: 1, type: 2, version: 105, readme: '1. 新增设置页', url: '/downloads/veskaro-chef-105.apk' }
     const app = await mountApp({ url: HUB })
     await tap(app, q(app, 'settings-row-update'))
-    await wait(50)
-    await app.settle()
+    await passTime(50)
     expect(inBody('app-update-notes')!.textContent).toBe('1. 新增设置页')
     expect(app.platform.toasts).toEqual([])
   })
@@ -170,8 +169,7 @@ describe('settings hub', () => {
     await tap(app, q(app, 'settings-logout'))
     const seen = watchRequests()
     await tap(app, inBody('logout-confirm'))
-    await wait(50)
-    await settle()
+    await passTime(50)
     seen.stop()
     expect(app.store.token).toBe('')
     expect(app.store.userInfo).toBeNull()
@@ -235,8 +233,7 @@ async function codeLoginOwnRequests(): Promise<string[]> {
   const p = createFakePlatform()
   const seen = watchRequests()
   const started = await coldStartAt(p, '/' + CODE_LOGIN)
-  await wait(50)
-  await settle()
+  await passTime(50)
   seen.stop()
   started.app.unmount()
   return seen.urls.sort()

@@ -1,9 +1,12 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { topPath } from '@/test/shell'
+import { passTime, clockMovedByTests, topPath } from '@/test/shell'
 import { stack } from '@/shell/pageStack'
-import { recordCalls, answer, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
+import { recordCalls, answer, q, fill, tap, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
 import { userByMobile, userByUnionId } from '~mock/accounts'
 import { issueSmsCode } from '~mock/sms'
+
+// delayed steps run on a clock the tests move
+clockMovedByTests()
 
 const URL = '/pages/denglu/BingDing/BingDing'
 const HOME = 'pages/tabbar/home/home'
@@ -91,8 +94,7 @@ describe('bind and sign in', () => {
     expect(app.store.token).toMatch(/^tok-/)
     expect(app.platform.secure.get('USER_TOKEN')).toBe(app.store.token)
     expect(userByMobile('15900001111')?.password).toBe('pass99')
-    await wait(850)
-    await app.settle()
+    await passTime(850)
     expect(stack.map((e) => e.route.path)).toEqual([CODE_LOGIN.slice(1), URL.slice(1), APPLY])
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
-import { answer } from '@/test/requests'
+import { answer, answerWhenReleased } from '@/test/requests'
 import { topEntry, stack } from '@/shell/pageStack'
 import { resetMockState } from '~mock/state'
 import { accounts, openSession } from '~mock/accounts'
@@ -50,7 +50,7 @@ describe('application result screen', () => {
   })
 
   it('before the reply only the header and the countdown show', async () => {
-    answer('toObtainCertification', { code: 1, msg: '', data: { status: 0 } }, 200, 200)
+    answerWhenReleased('toObtainCertification', { code: 1, msg: '', data: { status: 0 } })
     const app = await openResult()
     expect(q(app, 'auth-status')).toBeNull()
     expect(app.top().textContent).toContain('审核')

@@ -1,7 +1,10 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { topPath } from '@/test/shell'
+import { passTime, clockMovedByTests, topPath } from '@/test/shell'
 import { stack } from '@/shell/pageStack'
-import { recordCalls, q, fill, tap, wait, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
+import { recordCalls, q, fill, tap, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
+
+// delayed steps run on a clock the tests move
+clockMovedByTests()
 
 const URL = '/pages/denglu/pwdLogin/pwdLogin'
 
@@ -60,8 +63,7 @@ describe('password sign-in', () => {
     await tap(app, 'submit')
     expect(app.platform.toasts).toEqual(['您还未申请入驻!'])
     expect(app.store.token).toMatch(/^tok-1001-/)
-    await wait(850)
-    await app.settle()
+    await passTime(850)
     expect(topPath()).toBe('pages/denglu/shenqingruzhu/shenqingruzhu')
   })
 

@@ -1,8 +1,11 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { topPath } from '@/test/shell'
+import { passTime, clockMovedByTests, topPath } from '@/test/shell'
 import { navigateTo } from '@/shell/pageStack'
 import { lastSmsCode } from '~mock/sms'
-import { recordCalls, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
+import { recordCalls, q, fill, tap, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
+
+// delayed steps run on a clock the tests move
+clockMovedByTests()
 
 const URL = '/pages/denglu/wangjimima/wangjimima'
 const PHONE = '13800138000'
@@ -45,8 +48,7 @@ describe('password reset', () => {
     expect(app.platform.toasts.at(-1)).toBe('密码修改成功!')
     // a reset does not sign the chef in
     expect(app.store.token).toBe('')
-    await wait(550)
-    await app.settle()
+    await passTime(550)
     expect(topPath()).toBe(CODE_LOGIN.slice(1))
 
     navigateTo('/pages/denglu/pwdLogin/pwdLogin')
@@ -65,7 +67,7 @@ describe('password reset', () => {
     await fillForm(app, { mobile: PHONE, code: '999999', password: 'new456' })
     await tap(app, 'submit')
     expect(app.platform.toasts).toEqual(['验证码错误或已过期'])
-    await wait(550)
+    await passTime(550)
     expect(topPath()).toBe(URL.slice(1))
   })
 })

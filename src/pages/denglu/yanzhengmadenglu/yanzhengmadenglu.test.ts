@@ -1,8 +1,11 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest'
-import { mountApp, topPath } from '@/test/shell'
+import { passTime, clockMovedByTests, mountApp, topPath } from '@/test/shell'
 import { stack } from '@/shell/pageStack'
-import { recordCalls, answer, q, fill, tap, wait, fillForm } from '@/test/signIn'
+import { recordCalls, answer, q, fill, tap, fillForm } from '@/test/signIn'
 import { SEED_TOKEN } from '~mock/accounts'
+
+// delayed steps run on a clock the tests move
+clockMovedByTests()
 
 const URL = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
 const HOME = 'pages/tabbar/home/home'
@@ -84,8 +87,7 @@ describe('code sign-in', () => {
     expect(app.platform.toasts).toEqual(['您还未申请入驻!'])
     expect(app.store.token).toBe(SEED_TOKEN)
     expect(topPath()).toBe(URL.slice(1))
-    await wait(850)
-    await app.settle()
+    await passTime(850)
     expect(stack.map((e) => e.route.path)).toEqual([URL.slice(1), APPLY])
   })
 
@@ -94,8 +96,7 @@ describe('code sign-in', () => {
     const app = await open()
     await fillForm(app, { mobile: '13800138000', code: '1', tick: true })
     await tap(app, 'submit')
-    await wait(850)
-    await app.settle()
+    await passTime(850)
     expect(app.platform.toasts).toEqual([])
     expect(app.platform.secure.get('USER_TOKEN')).toBe(SEED_TOKEN)
     expect(topPath()).toBe(URL.slice(1))

@@ -1,8 +1,11 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { topPath, type MountedApp } from '@/test/shell'
+import { passTime, clockMovedByTests, topPath, type MountedApp } from '@/test/shell'
 import { lastSmsCode } from '~mock/sms'
 import { userByMobile } from '~mock/accounts'
-import { recordCalls, q, fill, tap, wait, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
+import { recordCalls, q, fill, tap, fillForm, openOverCodeLogin, CODE_LOGIN } from '@/test/signIn'
+
+// delayed steps run on a clock the tests move
+clockMovedByTests()
 
 const URL = '/pages/denglu/zhuce/zhuce'
 const NEW_PHONE = '15912345678'
@@ -63,8 +66,7 @@ describe('registration', () => {
     expect(app.platform.secure.get('USER_TOKEN')).toBe(app.store.token)
     expect(app.store.token).not.toBe('')
     expect(topPath()).toBe(URL.slice(1))
-    await wait(550)
-    await app.settle()
+    await passTime(550)
     expect(topPath()).toBe(CODE_LOGIN.slice(1))
     expect(userByMobile(NEW_PHONE)?.password).toBe('chef2024')
   })

@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { passTime, clockMovedByTests, mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
 import { AppEventChannel } from '@/shell/events'
 import { router } from '@/common/services'
@@ -8,6 +8,9 @@ import { addressState } from '~mock/handlers/address'
 import type { FakePlatform } from '@/test/fakePlatform'
 import { regionFromPick, regionPieces, saveProblem, type AddressForm } from './addressRules'
 import { addressOf } from '@/common/api/addresses'
+
+// delayed steps run on a clock the tests move
+clockMovedByTests()
 
 describe('address rules', () => {
   it.each([
@@ -64,7 +67,6 @@ const type = async (app: MountedApp, sel: string, value: string) => {
   el.dispatchEvent(new Event('input'))
   await settle()
 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const value = (app: MountedApp, sel: string) => (q(app, sel) as HTMLInputElement).value
 const defaultOn = (app: MountedApp) => q(app, 'address-default')!.classList.contains('van-switch--on')
 
@@ -131,8 +133,7 @@ describe('address editor', () => {
     ])
     expect(app.platform.toasts).toEqual(['添加成功'])
     expect(notices).toEqual([])
-    await wait(550)
-    await settle()
+    await passTime(550)
     off()
     expect(notices).toEqual(['updata'])
     expect(topPath()).toBe('pages/my/addressList/addressList')
@@ -156,8 +157,7 @@ describe('address editor', () => {
     await tap(app, 'address-save')
     expect(edits).toMatchObject([{ address_id: '502', name: '李小姐', is_default: '0', province: '广东省', district: '福田区', sex: 2 }])
     expect(app.store.getTempAddressDetail).toBeNull()
-    await wait(550)
-    await settle()
+    await passTime(550)
     expect([...app.top().querySelectorAll('[data-test="address-contact"]')].map((e) => e.textContent)).toContain('李小姐（女士）')
   })
 
@@ -187,8 +187,8 @@ describe('address editor', () => {
     await settle()
     await tap(app, 'address-save')
     expect(edits).toMatchObject([{ longitude: sentLong, latitude: sentLat }])
-    // the delayed back belongs to this test, not to the next one
-    await vi.waitFor(() => expect(topPath()).toBe('pages/my/addressList/addressList'))
+    await passTime(500)
+    expect(topPath()).toBe('pages/my/addressList/addressList')
   })
 
   it('type 2 without a handed record: an empty form whose save posts an empty address_id', async () => {
@@ -315,6 +315,7 @@ describe('address editor: what is typed', () => {
     expect(Number(q(app, 'address-name')!.getAttribute('maxlength'))).toBeGreaterThan(0)
     await tap(app, 'address-save')
     expect(edits).toMatchObject([{ mobile: '13912345678', name: '李小姐', address: '福田区8栋' }])
-    await vi.waitFor(() => expect(topPath()).toBe('pages/my/addressList/addressList'))
+    await passTime(500)
+    expect(topPath()).toBe('pages/my/addressList/addressList')
   })
 })

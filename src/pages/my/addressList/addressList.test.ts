@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
-import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
+import { passTime, clockMovedByTests, mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
 import { AppEventChannel } from '@/shell/events'
 import { router } from '@/common/services'
@@ -11,6 +11,9 @@ import { resetMockState } from '~mock/state'
 import { ONBOARDING_TOKEN } from '~mock/accounts'
 import { addressState } from '~mock/handlers/address'
 import { addressOf } from '@/common/api/addresses'
+
+// delayed steps run on a clock the tests move
+clockMovedByTests()
 
 const LIST = '/pages/my/addressList/addressList'
 const PICKER = '/pages/shouye/Commonaddress/Commonaddress'
@@ -21,7 +24,6 @@ const tap = async (el: HTMLElement | null | undefined) => {
   el!.click()
   await settle()
 }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const weird = [
   { address_id: 1, name: '', mobile: '', sex: 2, address: '甲', is_default: '0', label_name: '公司' },
   { address_id: 2, name: '乙', mobile: '13912345678', sex: 0, address: '乙地', is_default: 1, label_name: '' },
@@ -111,8 +113,7 @@ describe('address list', () => {
     await tap(all(app, 'address-edit')[1])
     expect(app.store.getTempAddressDetail).toMatchObject({ address_id: 502, name: '李女士' })
     expect(topPath()).toBe('pages/my/addressList/addressList')
-    await wait(550)
-    await settle()
+    await passTime(550)
     expect([topPath(), topEntry()!.query.type]).toEqual(['pages/my/addaddress/addaddress', '2'])
     router().navigateBack()
     await settle()
@@ -160,8 +161,7 @@ describe('address picker', () => {
     expect(got).toEqual([addressOf(addressState.value.byChef['1000'][1])])
     expect(app.platform.loading.shown).toBe(true)
     expect(app.store.getTempAddressDetail).toBeNull()
-    await wait(350)
-    await settle()
+    await passTime(350)
     expect(app.platform.loading.shown).toBe(false)
     expect(topPath()).toBe('pages/tabbar/my/my')
   })
@@ -174,8 +174,7 @@ describe('address picker', () => {
     off()
     expect(got).toEqual([])
     expect(app.store.getTempAddressDetail).toMatchObject({ address_id: 501 })
-    await wait(550)
-    await settle()
+    await passTime(550)
     expect([topPath(), topEntry()!.query.type]).toEqual(['pages/my/addaddress/addaddress', '2'])
   })
 

@@ -1,8 +1,8 @@
-import { describe, it, expect, beforeAll } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
-import { mountApp, click, reachBottom, settle, topPath, type MountedApp } from '@/test/shell'
+import { mountApp, click, passTime, reachBottom, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
 import { router } from '@/common/services'
 import { backPress, topEntry } from '@/shell/pageStack'
@@ -23,7 +23,7 @@ const shown = (sel: string) => {
   return !!el && el.style.display !== 'none'
 }
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const waitComments = () => new Promise((r) => setTimeout(r, COMMENT_DELAY_MS + 50)).then(settle)
+const waitComments = () => passTime(COMMENT_DELAY_MS)
 
 /** pushed over the fans list, which (unlike the mine tab) reads nothing when it shows again */
 async function openHome(query = '?id=1000', userInfo: Record<string, unknown> = CHEF) {
@@ -35,6 +35,9 @@ async function openHome(query = '?id=1000', userInfo: Record<string, unknown> = 
 }
 
 beforeAll(() => import('./cookhome.vue'))
+// the comments' delay runs on a clock the tests move
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => vi.useRealTimers())
 
 describe('chef home page', () => {
   it('loads the three lists one after another for the signed-in chef, whatever id says, and the comments a second later', async () => {

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mountApp, topPath, type MountedApp } from '@/test/shell'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { mountApp, passTime, topPath, type MountedApp } from '@/test/shell'
 import { answer, recordCalls } from '@/test/requests'
 import { navigateTo, backPress } from '@/shell/pageStack'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
@@ -277,13 +277,18 @@ describe('package editor, edit mode', () => {
 
   it('delete confirms with "删除成功!", closes 500 ms later and the home page reloads; a refusal stays', async () => {
     const app = await open('?isEdit=true&id=21')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const menuNotices: unknown[] = []
     PageEventBus.on('updataServiceMenu', (p) => menuNotices.push(p))
     await tap(app, q(app, 'package-delete'))
     expect(app.platform.toasts).toEqual(['删除成功!'])
     expect(packageById(21)).toBeUndefined()
     expect(topPath()).toBe(EDITOR.slice(1))
-    await vi.waitFor(() => expect(topPath()).toBe('pages/tabbar/my/my'), { timeout: 1500 })
+    await passTime(500)
+    expect(topPath()).toBe('pages/tabbar/my/my')
     expect(menuNotices).toEqual(['updata'])
 
     navigateTo(EDITOR + '?isEdit=true&id=22')
@@ -291,7 +296,7 @@ describe('package editor, edit mode', () => {
     answer('delService', { code: 0, msg: '该套餐有进行中的订单', data: [] })
     await tap(app, q(app, 'package-delete'))
     expect(app.platform.toasts.at(-1)).toBe('该套餐有进行中的订单')
-    await new Promise((r) => setTimeout(r, 600))
+    await passTime(500)
     expect(topPath()).toBe(EDITOR.slice(1))
   })
 

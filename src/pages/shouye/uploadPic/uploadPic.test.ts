@@ -16,7 +16,7 @@ const { q, paths, open, tap, typeName } = editorKit(URL)
 async function pickPicture(app: MountedApp, path: string) {
   app.platform.answers.pickImages = { status: 'ok', value: [{ path }] }
   await tap(app, 'picture-add')
-  await expect.poll(() => q(app, 'picture'), { timeout: 3000 }).not.toBeNull()
+  await expect.poll(() => q(app, 'picture')).not.toBeNull()
   await app.settle()
 }
 

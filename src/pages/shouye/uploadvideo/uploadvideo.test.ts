@@ -18,7 +18,7 @@ const { q, paths, open, tap, typeName } = editorKit(URL)
 async function pickVideo(app: MountedApp, path: string, duration: number) {
   app.platform.answers.pickVideo = { status: 'ok', value: { path, duration } }
   await tap(app, 'video-add')
-  await expect.poll(() => q(app, 'video-tile'), { timeout: 3000 }).not.toBeNull()
+  await expect.poll(() => q(app, 'video-tile')).not.toBeNull()
   await app.settle()
 }
 

@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeAll } from 'vitest'
+import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { mountApp, click, topPath, reachBottom, type MountedApp } from '@/test/shell'
 import { router } from '@/common/services'
 import { PageEventBus } from '@/shell/events'
 import { startPullDownRefresh, topEntry, tabEntries } from '@/shell/pageStack'
 import { SN, orderBySn, ordersState } from '~mock/orders-state'
-import { recordCalls, answer, inBody, dialogShown } from '@/test/orders'
+import { recordCalls, answer, answerWhenReleased, inBody, dialogShown } from '@/test/orders'
 import { server } from '~mock/node'
 
 const HOME = 'pages/tabbar/home/home'
@@ -142,16 +142,15 @@ describe('paging and tabs', () => {
 
   it('a late reply lands on the tab it was asked for', async () => {
     const app = await mountApp()
-    answer('getOrderLists', { code: 1, msg: '', data: { data: [{ order_sn: 'LATE-1', order_status: 1 }], last_page: 1 } }, 200, 300)
+    const release = answerWhenReleased('getOrderLists', { code: 1, msg: '', data: { data: [{ order_sn: 'LATE-1', order_status: 1 }], last_page: 1 } })
     startPullDownRefresh()
     await app.settle()
     expect(overlay(q(app, 'order-list-1')!)).not.toBeNull()
     server.resetHandlers()
     await tapTab(app, '2')
     expect(sns(app, '2')).toHaveLength(10)
-    await new Promise((r) => setTimeout(r, 350))
-    await app.settle()
-    expect(sns(app, '1')).toEqual(['LATE-1'])
+    release()
+    await vi.waitFor(() => expect(sns(app, '1')).toEqual(['LATE-1']))
     expect(sns(app, '2')).not.toContain('LATE-1')
   })
 

@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mountApp, passTime, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, recordRequests, answer } from '@/test/requests'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
 import { router } from '@/common/services'
@@ -84,7 +84,6 @@ const type = async (app: MountedApp, sel: string, value: string) => {
   await settle()
 }
 const text = (app: MountedApp, sel: string) => q(app, sel)!.textContent.trim()
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** The screen opened from the mine tab, as the chef reaches it. */
 async function openInfo(userInfo: Record<string, unknown> = RECORD, setup?: (p: FakePlatform) => void) {
@@ -98,10 +97,14 @@ async function openInfo(userInfo: Record<string, unknown> = RECORD, setup?: (p: 
 
 describe('basic information screen', () => {
   beforeAll(() => Promise.all([import('./info.vue'), import('@/pages/tabbar/my/my.vue')]))
+  // the way back after a save waits for a clock the tests move
+  const fakeTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  afterEach(() => vi.useRealTimers())
 
   it('shows the record and saves every field as the server expects, then goes back to the mine tab', async () => {
     const saves = recordCalls('editUserInfo', { withoutMarker: true })
     const app = await openInfo({ ...RECORD, auth_type: '' })
+    fakeTime()
     expect((q(app, 'info-portrait-img') as HTMLImageElement).getAttribute('src')).toBe(RECORD.head_img)
     expect((q(app, 'info-name') as HTMLInputElement).value).toBe('王师傅')
     expect(text(app, 'info-sex-text')).toBe('男')
@@ -136,8 +139,9 @@ describe('basic information screen', () => {
     expect(app.store.userInfo?.user_nickname).toBe('王师傅')
     await tap(app, 'info-save')
     expect(saves).toHaveLength(1)
-    await wait(850)
-    await settle()
+    await passTime(799)
+    expect(topPath()).toBe(INFO.slice(1))
+    await passTime(1)
     expect(topPath()).toBe(MINE.slice(1))
     expect(app.top().querySelector('[data-test="mine-name"]')!.textContent).toContain('王大厨')
     expect(accounts.value.users.find((u) => u.id === 1000)).toMatchObject({ user_nickname: '王大厨', price: 12.5, address_id: 501 })
@@ -146,16 +150,34 @@ describe('basic information screen', () => {
   it('a failed check or a refused save keeps the screen and every field', async () => {
     const saves = recordCalls('editUserInfo', { withoutMarker: true })
     const app = await openInfo({ ...RECORD, work: '' })
+    fakeTime()
     await tap(app, 'info-save')
     expect(app.platform.toasts).toEqual(['请填写工作履历!'])
     expect(saves).toHaveLength(0)
     PageEventBus.emit('introduce', '从业八年')
     answer('editUserInfo', { code: 0, msg: '昵称含有敏感词', data: [] })
     await tap(app, 'info-save')
-    await wait(850)
+    await passTime(800)
     expect(app.platform.toasts).toEqual(['请填写工作履历!', '昵称含有敏感词'])
     expect(topPath()).toBe(INFO.slice(1))
     expect((q(app, 'info-work') as HTMLTextAreaElement).value).toBe('从业八年')
+  })
+
+  it('a chef who goes back before the delay is not taken back a second time', async () => {
+    const CUISINE = '/pages/wode/shanchangcaixi/shanchangcaixi'
+    const app = await mountApp({ url: MINE, userInfo: RECORD })
+    app.store.userInfo = { ...RECORD }
+    router().navigateTo(CUISINE)
+    await settle()
+    router().navigateTo(INFO)
+    await settle()
+    fakeTime()
+    await tap(app, 'info-save')
+    expect(app.platform.toasts).toEqual(['保存成功!'])
+    router().navigateBack()
+    await settle()
+    await passTime(800)
+    expect(topPath()).toBe(CUISINE.slice(1))
   })
 
   it('the sex picker writes its label and value', async () => {
@@ -264,7 +286,7 @@ describe('portrait', () => {
     router().navigateBack()
     await settle()
     // the upload goes through the mock storage: wait for it rather than a fixed number of turns
-    await vi.waitFor(() => expect((q(app, 'info-portrait-img') as HTMLImageElement | null)?.getAttribute('src') ?? '').toMatch(/\/oss\/.+\.?/))
+    await vi.waitFor(() => expect((q(app, 'info-portrait-img') as HTMLImageElement | null)?.getAttribute('src') ?? '').toMatch(/\/oss\/.+\.?/), { timeout: 10_000 })
     expect(policies).toHaveLength(1)
     const src = (q(app, 'info-portrait-img') as HTMLImageElement).getAttribute('src')!
     expect(app.platform.loading.shown).toBe(false)
@@ -287,8 +309,9 @@ describe('portrait', () => {
     expect(urls).toEqual([`${CROP_URL}?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${RECORD.head_img}`])
     AppEventChannel.emit('image-cropping-success', 'blob:temp/cut.jpg')
     AppEventChannel.emit('image-cropping-success', 'blob:temp/cut.jpg')
-    await wait(20)
-    await settle()
+    // the one upload has run its course once its mask is down
+    expect(app.platform.loading.shown).toBe(true)
+    await vi.waitFor(() => expect(app.platform.loading.shown).toBe(false), { timeout: 10_000 })
     expect(policies).toHaveLength(1)
   })
 
@@ -302,7 +325,7 @@ describe('portrait', () => {
     router().navigateBack()
     await settle()
     // the refused policy comes back through the mock server: wait for it rather than a fixed number of turns
-    await vi.waitFor(() => expect(app.platform.toasts).toContain('上传失败，请重试'))
+    await vi.waitFor(() => expect(app.platform.toasts).toContain('上传失败，请重试'), { timeout: 10_000 })
     expect((q(app, 'info-portrait-img') as HTMLImageElement).getAttribute('src')).toBe(RECORD.head_img)
   })
 

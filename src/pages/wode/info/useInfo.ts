@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { platform } from '@/platform'
 import { http } from '@/common/api/http'
 import { apiUrls } from '@/common/api/urls'
-import { message, router } from '@/common/services'
+import { message, router, useRouter } from '@/common/services'
 import { loose } from '@/common/utils/loose'
 import type { UserRecord } from '@/types/user'
 import { emptyForm, formFromRecord, introduceType, noticeAddress, noticeCity, noticeLabel, noticeText, saveProblem, savePayload } from './infoRules'
@@ -17,6 +17,8 @@ const isRecord = (v: unknown): v is UserRecord => !!v && typeof v === 'object' &
 
 export function useInfo() {
   const store = useAppStore()
+  // bound to this screen: a late way back after the chef has left it moves nothing
+  const nav = useRouter()
   const form = reactive(emptyForm())
   const headImgId = ref('')
   const sexShow = ref(false)
@@ -108,7 +110,7 @@ export function useInfo() {
       message.info('保存成功!')
       setTimeout(() => {
         // opened as the only screen there is nothing to go back to: the form stays usable
-        if (!router().navigateBack()) leaving.value = false
+        if (!nav.navigateBack()) leaving.value = false
       }, BACK_DELAY_MS)
     } catch (e) {
       // the HTTP client has reported it; the fields stay for another try

@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeAll } from 'vitest'
-import { mountApp, click, topPath, type MountedApp } from '@/test/shell'
+import { describe, it, expect, beforeAll, vi } from 'vitest'
+import { mountApp, click, passTime, topPath, type MountedApp } from '@/test/shell'
 import { router } from '@/common/services'
 import { startPullDownRefresh, topEntry } from '@/shell/pageStack'
 import { SN, orderBySn } from '~mock/orders-state'
-import { recordCalls, answer, hearNotices, inBody } from '@/test/orders'
+import { recordCalls, answer, answerWhenReleased, hearNotices, inBody } from '@/test/orders'
 
 const BELOW = 'pages/system/about_us/about_us'
 
@@ -207,13 +207,19 @@ describe('order detail actions', () => {
 
   it('the pull-down indicator stops after 1000 ms even when the reply is slower', async () => {
     const app = await openDetail(SN.dispatchedFirst)
-    answer('getOrderDetails', { code: 1, msg: '', data: { order_status: 2 } }, 200, 1500)
-    startPullDownRefresh()
-    expect(topEntry()!.pull.status).toBe('refreshing')
-    await new Promise((r) => setTimeout(r, 900))
-    expect(topEntry()!.pull.status).toBe('refreshing')
-    expect(q(app, 'qo-loading')).not.toBeNull()
-    await new Promise((r) => setTimeout(r, 200))
-    expect(topEntry()!.pull.status).toBe('idle')
+    answerWhenReleased('getOrderDetails', { code: 1, msg: '', data: { order_status: 2 } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      startPullDownRefresh()
+      expect(topEntry()!.pull.status).toBe('refreshing')
+      await passTime(999)
+      expect(topEntry()!.pull.status).toBe('refreshing')
+      expect(q(app, 'qo-loading')).not.toBeNull()
+      await passTime(1)
+      // the reply has still not come
+      expect(topEntry()!.pull.status).toBe('idle')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
