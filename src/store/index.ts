@@ -11,6 +11,8 @@ import { loose } from '@/common/utils/loose'
 import { threeSidesLogin } from '@/common/api/account'
 import { finishSignIn } from '@/common/session/finishSignIn'
 import type { RoutePath } from '@/config/routes'
+import { toUserRecord } from '@/common/api/profile'
+import type { WireRecord } from '@/common/api/decode'
 import type { UserRecord, WeChatIdentity, LocationFix, AddressRecord, MessageSummaryEntry } from '@/types/user'
 
 export const MESSAGE_TAB_INDEX = 1
@@ -68,14 +70,16 @@ export const useAppStore = defineStore('app', {
       const p = platform()
       this.token = p.secure.get('USER_TOKEN') || ''
       const stored = p.storage.get('USER_INFO')
-      if (isRecord(stored)) this.userInfo = stored
+      // a record stored by an earlier version holds digit strings: decoded like a reply
+      if (isRecord(stored)) this.userInfo = toUserRecord(stored)
       setAppGlobal('token', this.token)
       setAppGlobal('userInfo', this.userInfo)
       setSessionBridge({ logout: () => this.logout(), signedIn: () => this.token !== '' })
     },
 
-    updateUserInfo(patch: UserRecord | null | undefined) {
-      const merged: UserRecord = { ...(this.userInfo ?? {}), ...(isRecord(patch) ? patch : {}) }
+    /** Field-by-field merge; a patch straight from the wire is decoded first. */
+    updateUserInfo(patch: UserRecord | WireRecord | null | undefined) {
+      const merged: UserRecord = { ...(this.userInfo ?? {}), ...(isRecord(patch) ? toUserRecord(patch) : {}) }
       this.userInfo = merged
       setAppGlobal('userInfo', merged)
       // the token lives only in protected storage

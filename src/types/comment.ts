@@ -1,4 +1,5 @@
-interface ChefCommentFields {
+/** A customer's comment on the chef, as getCommentList sends it (thumb: picture URLs joined by ","). */
+export interface ChefCommentRecord {
   order_sn?: string
   head_img?: string
   user_nickname?: string
@@ -6,16 +7,19 @@ interface ChefCommentFields {
   /** 0 to 5; may arrive as a digit string */
   driver_star?: number | string
   content?: string
-}
-
-/** A customer's comment on the chef, as getCommentList sends it (thumb: picture URLs joined by ","). */
-export interface ChefCommentRecord extends ChefCommentFields {
   thumb?: string
   [field: string]: unknown
 }
 
-/** The comment as the lists keep it: its pictures split into a list. */
-export interface ChefComment extends ChefCommentFields {
+/** The comment as the lists keep it, decoded: its pictures split into a list. */
+export interface ChefComment {
+  order_sn: string
+  head_img: string
+  user_nickname: string
+  create_time: string
+  /** 0 to 5; null when the customer gave none */
+  driver_star: number | null
+  content: string
   thumb: string[]
 }
 
@@ -34,7 +38,6 @@ export interface CommentListData {
 
 /** A follower of the chef. */
 export interface FanRecord {
-  head_img?: string
-  user_nickname?: string
-  [field: string]: unknown
+  head_img: string
+  user_nickname: string
 }

@@ -1,35 +1,45 @@
-/** The chef's record: sign-in replies (userinfo) and getUserInfo (data). Flags arrive as numbers or digit strings. */
+/**
+ * The chef's record: sign-in replies (userinfo) and getUserInfo (data), decoded once (`toUserRecord`). A field
+ * the server left out stays out, so a merge keeps what the store held; fields nobody decodes travel unread.
+ * Ids, coordinates and counts are numbers, the two badges booleans; the price and the rate stay texts as shown.
+ */
 export interface UserRecord {
-  id?: number | string
+  id?: number
   user_token?: string
   mobile?: string
   user_nickname?: string
   head_img?: string
-  sex?: number | string
+  /** 1 male, 2 female */
+  sex?: number
   address?: string
-  address_id?: number | string
-  longitude?: number | string
-  latitude?: number | string
+  address_id?: number
+  longitude?: number
+  latitude?: number
   cuisine?: string
   area?: string
   work?: string
   autograph?: string
-  price?: number | string
-  range?: number | string
+  price?: string
+  /** the service city's id */
+  range?: number
   range_city?: string
-  auth_type?: number | string
-  give_num?: number | string
-  follow_num?: number | string
-  cook_num?: number | string
-  server_num?: number | string
-  real_auth?: number | string
-  healt_auth?: number | string
-  user_level?: number | string
-  good_rate?: number | string
-  is_edit?: number | string
-  is_cert?: number | string
-  is_shop?: number | string
-  is_cancel?: number | string
+  /** 1 personal, 2 company */
+  auth_type?: number
+  give_num?: number
+  follow_num?: number
+  cook_num?: number
+  server_num?: number
+  /** real-name certified */
+  real_auth?: boolean
+  /** holds a health certificate: false only for a flag the server sets to 0 */
+  healt_auth?: boolean
+  /** only a level sent as a number has a badge */
+  user_level?: number
+  good_rate?: string
+  is_edit?: number
+  is_cert?: number
+  is_shop?: number
+  is_cancel?: number
   cancel_reason?: string
   [field: string]: unknown
 }

@@ -33,7 +33,8 @@ describe('thumbsOf', () => {
   ])('%j gives %j', (thumb, want) => expect(thumbsOf(thumb)).toEqual(want))
 
   it('turns a record into a row with its picture list', () => {
-    expect(toChefComment({ order_sn: 'x', thumb: 'a,b' })).toEqual({ order_sn: 'x', thumb: ['a', 'b'] })
-    expect(toChefComment(null)).toEqual({ thumb: [] })
+    const none = { order_sn: '', head_img: '', user_nickname: '', create_time: '', driver_star: null, content: '', thumb: [] }
+    expect(toChefComment({ order_sn: 'x', thumb: 'a,b', driver_star: '3' })).toEqual({ ...none, order_sn: 'x', driver_star: 3, thumb: ['a', 'b'] })
+    expect(toChefComment(null)).toEqual(none)
   })
 })

@@ -1,5 +1,4 @@
 // Rules of a comment row, shared by every list that draws comments.
-import type { ChefComment, ChefCommentRecord } from '@/types/comment'
 import { STATIC_URL } from '@/config/constants'
 
 export const STAR_COUNT = 5
@@ -13,21 +12,8 @@ export function starsLit(rating: unknown): boolean[] {
   return Array.from({ length: STAR_COUNT }, (_, i) => Number.isFinite(n) && n > i)
 }
 
-/** The picture URLs of a comment; none for an empty or missing text. */
-export function thumbsOf(thumb: unknown): string[] {
-  if (Array.isArray(thumb)) return thumb.filter((u): u is string => typeof u === 'string' && u !== '')
-  if (typeof thumb !== 'string') return []
-  return thumb
-    .split(',')
-    .map((u) => u.trim())
-    .filter(Boolean)
-}
-
-export function toChefComment(raw: unknown): ChefComment {
-  const record = (raw && typeof raw === 'object' ? raw : {}) as ChefCommentRecord
-  const { thumb, ...fields } = record
-  return { ...(fields as Omit<ChefComment, 'thumb'>), thumb: thumbsOf(thumb) }
-}
+// the decoding of a comment lives at the API edge; the storefront's list takes it from here too
+export { chefCommentOf as toChefComment, thumbList as thumbsOf } from '@/common/api/profile'
 
 export const nicknameOf = (name: unknown) => (typeof name === 'string' && name ? name : '佚名')
 export const contentOf = (text: unknown) => (typeof text === 'string' && text ? text : '暂无评价内容')

@@ -7,6 +7,7 @@ import { mountApp, click, topPath, type MountedApp } from '@/test/shell'
 import { recordRequests } from '@/test/requests'
 import { tabRedDots } from '@/shell/metrics'
 import { navigateBack, topEntry } from '@/shell/pageStack'
+import { toUserRecord } from '@/common/api/profile'
 import { areaText, countText, hasHealthBadge, isRealNamed, levelBadge } from './profileRules'
 
 const URL = '/pages/tabbar/my/my'
@@ -22,7 +23,7 @@ describe('profile rules', () => {
     [4, ''],
     [undefined, ''],
   ])('level %j gives badge %j', (level, badge) => {
-    expect(levelBadge(level)).toBe(badge)
+    expect(levelBadge(toUserRecord({ user_level: level }).user_level)).toBe(badge)
   })
 
   it.each([
@@ -32,7 +33,7 @@ describe('profile rules', () => {
     [1, true],
     [undefined, true],
   ])('health flag %j: badge %s', (flag, shown) => {
-    expect(hasHealthBadge(flag)).toBe(shown)
+    expect(hasHealthBadge(toUserRecord({ healt_auth: flag }).healt_auth)).toBe(shown)
   })
 
   it.each([
@@ -41,7 +42,7 @@ describe('profile rules', () => {
     [0, false],
     [undefined, false],
   ])('real-name flag %j: mark %s', (flag, shown) => {
-    expect(isRealNamed(flag)).toBe(shown)
+    expect(isRealNamed(toUserRecord({ real_auth: flag }).real_auth)).toBe(shown)
   })
 
   it('joins the fields of expertise and reads missing counters as 0', () => {
@@ -49,7 +50,8 @@ describe('profile rules', () => {
     expect(areaText('湘菜')).toBe('湘菜')
     expect(areaText('')).toBe('')
     expect(areaText(undefined)).toBe('')
-    expect([countText(undefined), countText(null), countText(''), countText(0), countText('7')]).toEqual(['0', '0', '0', '0', '7'])
+    const count = (v: unknown) => countText(toUserRecord({ give_num: v }).give_num)
+    expect([count(undefined), count(null), count(''), count(0), count('7')]).toEqual(['0', '0', '0', '0', '7'])
   })
 })
 

@@ -1,16 +1,11 @@
 // The mine tab's state: the chef's record as the server last sent it, re-read every time the tab shows.
 import { computed, ref } from 'vue'
 import { onShow } from '@/shell/lifecycle'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { getUserInfo } from '@/common/api/profile'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import type { UserRecord } from '@/types/user'
 import { areaText, countText, hasHealthBadge, isRealNamed, levelBadge, nicknameText } from './profileRules'
-
-const isRecord = (v: unknown): v is UserRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function useMy() {
   const store = useAppStore()
@@ -24,7 +19,7 @@ export function useMy() {
     const u = userInfo.value
     return {
       id: u.id ?? '',
-      headImg: typeof u.head_img === 'string' ? u.head_img : '',
+      headImg: u.head_img ?? '',
       nickname: nicknameText(u.user_nickname),
       giveNum: countText(u.give_num),
       followNum: countText(u.follow_num),
@@ -39,22 +34,11 @@ export function useMy() {
     }
   })
 
-  async function getUserInfo() {
-    try {
-      const res = await http.post<UserRecord>(apiUrls.getUserInfo, { user_id: userId.value })
-      const body = res.data
-      if (!isRecord(body)) return
-      if (loose(body.code, 1)) {
-        const data = isRecord(body.data) ? body.data : null
-        userInfo.value = data ?? {}
-        if (data) store.updateUserInfo(data)
-      } else if (body.msg) {
-        message.info(body.msg)
-      }
-    } catch (e: unknown) {
-      // the HTTP client has reported it; the screen keeps what it shows
-      if (import.meta.env.DEV) console.warn('getUserInfo failed', e)
-    }
+  async function readUserInfo() {
+    const r = await getUserInfo({ user_id: userId.value })
+    if (!r.ok) return
+    userInfo.value = r.data.record ?? {}
+    if (r.data.record) store.updateUserInfo(r.data.record)
   }
 
   function previewPortrait() {
@@ -63,7 +47,7 @@ export function useMy() {
   }
 
   onShow(() => {
-    void getUserInfo()
+    void readUserInfo()
     // the message tab's red dot, whatever the record's reply
     void store.getMessageList()
   })

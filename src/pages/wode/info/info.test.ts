@@ -7,6 +7,7 @@ import { accounts } from '~mock/accounts'
 import type { FakePlatform } from '@/test/fakePlatform'
 import { emptyForm, formFromRecord, priceValue, saveProblem, savePayload, type InfoForm } from './infoRules'
 import { CROP_URL } from './usePortrait'
+import { toUserRecord } from '@/common/api/profile'
 
 const INFO = '/pages/wode/info/info'
 const MINE = '/pages/tabbar/my/my'
@@ -63,7 +64,7 @@ describe('basic information rules', () => {
   })
 
   it('reads sex loosely and keeps a missing one unsent; an empty auth_type goes as 1', () => {
-    expect([formFromRecord({ sex: 1 }).sex_lable, formFromRecord({ sex: '1' }).sex_lable, formFromRecord({ sex: 2 }).sex_lable]).toEqual(['男', '男', '女'])
+    expect([formFromRecord({ sex: 1 }).sex_lable, formFromRecord(toUserRecord({ sex: '1' })).sex_lable, formFromRecord({ sex: 2 }).sex_lable]).toEqual(['男', '男', '女'])
     const none = formFromRecord({})
     expect(none.sex_lable).toBe('女')
     expect(JSON.parse(JSON.stringify(savePayload(none)))).not.toHaveProperty('sex')

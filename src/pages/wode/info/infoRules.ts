@@ -52,8 +52,8 @@ export function formFromRecord(u: UserRecord): InfoForm {
     headImg: text(u.head_img),
     name: text(u.user_nickname),
     // kept as it comes: a record without sex sends none
-    sex_id: u.sex as string | number,
-    sex_lable: loose(u.sex, 1) ? '男' : '女',
+    sex_id: u.sex as number,
+    sex_lable: u.sex === 1 ? '男' : '女',
     address: text(u.address),
     addressId: idOf(u.address_id),
     long: idOf(u.longitude),
