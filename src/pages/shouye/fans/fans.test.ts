@@ -108,4 +108,20 @@ describe('fans screen', () => {
     expect(rows(app)).toHaveLength(8)
     expect(q(app, 'loading')).toBeNull()
   })
+
+  it.each([
+    ['HTTP 500', () => answer('followAttention', {}, 500)],
+    ['HTTP 502', () => server.use(http.all(pathOf('followAttention'), () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })))],
+    ['a dropped connection', () => server.use(http.all(pathOf('followAttention'), () => HttpResponse.error()))],
+  ])('after %s on page 1 shows the empty state, and a pull-down tries again', async (_case, fail) => {
+    fail()
+    const app = await mountApp({ url: URL, userInfo: { id: 1000 } })
+    await app.settle()
+    expect(q(app, 'loading')).toBeNull()
+    expect(q(app, 'empty')!.textContent).toContain('您还没有粉丝哟')
+    server.resetHandlers()
+    startPullDownRefresh()
+    await app.settle()
+    expect(rows(app).length).toBeGreaterThan(0)
+  })
 })

@@ -1,42 +1,36 @@
 // The chef's followers, 15 a page, page 1 on load and pull-down.
-import { computed } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/shell/lifecycle'
 import { stopPullDownRefresh } from '@/shell/pageStack'
-import { apiUrls } from '@/common/api/urls'
+import { followAttention } from '@/common/api/profile'
 import { message } from '@/common/services'
-import { usePagedList } from '@/common/paging/usePagedList'
+import { usePaginator } from '@/common/paging/usePaginator'
 import { useAppStore } from '@/store'
-import type { FanRecord } from '@/types/comment'
 
 export function useFans() {
   const store = useAppStore()
-  const userId = () => {
-    const id = store.userInfo?.id
-    return typeof id === 'number' || (typeof id === 'string' && id) ? id : ''
-  }
-  const paging = usePagedList<FanRecord>({
-    url: apiUrls.followAttention,
-    rows: 15,
-    params: () => ({ user_id: userId() }),
-    // a success without its page only ends the request
-    pageOf: (data) => data,
-    stopAfterEmptyPage: true,
+  const userId = () => store.userInfo?.id ?? ''
+  const paging = usePaginator((page) => followAttention({ user_id: userId(), page, list_rows: 15 }), {
+    endOnEmptyPage: true,
+    pullDownStop: 'atOnce',
+    // every load first needs the chef's id
+    screenHooks: false,
   })
 
-  function load(next: () => Promise<void>) {
+  /** Runs a load of the chef's fans; without an id nothing is asked. */
+  function withId(load: () => Promise<void>): boolean {
     if (userId() === '') {
       message.info('暂未获取用户ID')
-      return
+      return false
     }
-    void next()
+    void load()
+    return true
   }
 
-  onLoad(() => load(() => paging.refresh()))
+  onLoad(() => withId(() => paging.refresh()))
   onPullDownRefresh(() => {
-    stopPullDownRefresh()
-    load(() => paging.refresh())
+    if (!withId(() => paging.pullDown())) stopPullDownRefresh()
   })
-  onReachBottom(() => load(() => paging.loadMore()))
+  onReachBottom(() => withId(() => paging.loadMore()))
 
-  return { ...paging, showEmpty: computed(() => !paging.isRequest.value && paging.list.value.length === 0) }
+  return paging
 }

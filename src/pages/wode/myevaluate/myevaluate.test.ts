@@ -144,13 +144,27 @@ describe('reviews screen', () => {
     await app.settle()
     expect(q(app, 'loading-more')).toBeNull()
   })
+  it.each([
+    ['HTTP 500', () => answer('getCommentList', {}, 500)],
+    ['a dropped connection', () => server.use(http.all(pathOf('getCommentList'), () => HttpResponse.error()))],
+  ])('after %s on page 1 shows the empty state, and a pull-down tries again', async (_case, fail) => {
+    fail()
+    const app = await mountApp({ url: URL, userInfo: CHEF })
+    await app.settle()
+    expect(q(app, 'loading')).toBeNull()
+    expect(q(app, 'empty')!.textContent).toContain('暂无更多评价')
+    server.resetHandlers()
+    startPullDownRefresh()
+    await app.settle()
+    expect(rows(app).length).toBeGreaterThan(0)
+  })
 })
 
 describe('chefIdOf', () => {
   it.each([
     [{ id: 1000 }, { id: 7 }, 1000],
     [{}, { id: 7 }, 7],
-    [null, { id: '7' }, '7'],
+    [null, { id: '7' }, 7],
     [{}, null, ''],
     [{ user_nickname: 'x' }, { id: 7 }, ''],
   ])('store %j, stored %j gives %j', (store, stored, want) => expect(chefIdOf(store, stored)).toBe(want))
