@@ -8,6 +8,7 @@ import { mountApp, settle, type MountedApp } from '@/test/shell'
 import { router } from '@/common/services'
 import { resetThrottle } from '@/common/utils/throttle'
 import type { ApiKey } from '@/common/api/urls'
+import { COMPLETE_PROFILE } from '@/test/profileRecord'
 
 interface Row {
   name: string
@@ -147,6 +148,7 @@ const rows: Row[] = [
     },
     control: () => inBody('[data-test="delete-confirm"]'),
   },
+  { name: '"保存" on the basic information', key: 'editUserInfo', open: () => push('/pages/wode/info/info', 'info-save', COMPLETE_PROFILE), control: (a) => inTop(a, '[data-test="info-save"]') },
 ]
 
 describe('guarded operations', () => {

@@ -11,11 +11,11 @@ const TEXT_FIELDS = [
   'user_token', 'mobile', 'user_nickname', 'head_img', 'address', 'cuisine', 'area', 'work',
   'autograph', 'price', 'range_city', 'good_rate', 'cancel_reason',
 ] as const
-/** ids and coordinates: a field without a number in it is left out */
-const ID_FIELDS = ['id', 'address_id', 'range', 'longitude', 'latitude'] as const
+/** ids, coordinates and choices: a field without a number in it ('' included) is left out */
+const ID_FIELDS = ['id', 'address_id', 'range', 'longitude', 'latitude', 'sex', 'auth_type'] as const
 /** counts and states: an unset value ('') reads as 0, as the server means it */
 const NUMBER_FIELDS = [
-  'sex', 'auth_type', 'give_num', 'follow_num', 'cook_num', 'server_num', 'is_edit', 'is_cert', 'is_shop', 'is_cancel',
+  'give_num', 'follow_num', 'cook_num', 'server_num', 'is_edit', 'is_cert', 'is_shop', 'is_cancel',
 ] as const
 
 const FLAG_FIELDS = ['real_auth', 'healt_auth', 'user_level'] as const
@@ -74,7 +74,8 @@ export interface ProfileSave {
   work: string
   autograph: string
   range: number | string
-  price: number
+  /** yuan; the screen refuses a price that reads as none */
+  price: number | null
   auth_type: number | string
   longitude: number | string
   latitude: number | string

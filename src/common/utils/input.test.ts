@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { halfWidthDigits, isBlank, isPrice, isWholeNumberIn, trimmed } from './input'
+import { halfWidthDigits, isBlank, isPrice, isWholeNumberIn, priceOf, trimmed } from './input'
 
 describe('typed input', () => {
   it.each([
@@ -45,4 +45,16 @@ describe('numbers typed', () => {
     ['.', false],
     ['', false],
   ])('a price of %j: %s', (typed, ok) => expect(isPrice(typed)).toBe(ok))
+})
+
+describe('a price as sent', () => {
+  it.each([
+    ['12.50', 12.5],
+    [' 8.8 ', 8.8],
+    ['300.123456', null],
+    ['3.0.0', null],
+    ['-300', null],
+    ['0.00', null],
+    ['5.', null],
+  ])('%j goes as %j', (typed, sent) => expect(priceOf(typed)).toBe(sent))
 })

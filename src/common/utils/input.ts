@@ -36,3 +36,12 @@ export const MAX_LENGTH = {
   /** a search key */
   search: 50,
 } as const
+
+/** said when the price typed is no positive amount with at most two decimals */
+export const BAD_PRICE_TEXT = '请输入正确的服务报价!'
+
+/** The price typed, as a number; null when it is no price (surrounding blanks aside). */
+export function priceOf(typed: string): number | null {
+  const t = trimmed(typed)
+  return isPrice(t) ? Number(t) : null
+}

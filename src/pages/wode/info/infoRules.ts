@@ -1,11 +1,15 @@
 // The basic-information form: what it takes from the chef's record, what blocks a save, and what it sends.
-import { loose } from '@/common/utils/loose'
+import { isBlank, priceOf, trimmed } from '@/common/utils/input'
+import type { ProfileSave } from '@/common/api/profile'
 import type { UserRecord } from '@/types/user'
+
+/** said when the price typed is no positive amount with at most two decimals */
+export const BAD_PRICE_TEXT = '请输入正确的服务报价!'
 
 export interface InfoForm {
   headImg: string
   name: string
-  sex_id: string | number
+  sex_id: string | number | undefined
   sex_lable: string
   address: string
   addressId: string | number
@@ -52,7 +56,7 @@ export function formFromRecord(u: UserRecord): InfoForm {
     headImg: text(u.head_img),
     name: text(u.user_nickname),
     // kept as it comes: a record without sex sends none
-    sex_id: u.sex as number,
+    sex_id: u.sex,
     sex_lable: u.sex === 1 ? '男' : '女',
     address: text(u.address),
     addressId: idOf(u.address_id),
@@ -75,7 +79,7 @@ const blank = (v: unknown) => v == null || v === ''
 /** The first reason the form cannot be saved, in the order the chef reads the form; none when it can. */
 export function saveProblem(f: InfoForm): string | null {
   if (blank(f.headImg)) return '请上传形象照!'
-  if (blank(f.name)) return '请输入您的昵称!'
+  if (isBlank(f.name)) return '请输入您的昵称!'
   if (blank(f.sex_lable)) return '请选择性别!'
   if (blank(f.address) || blank(f.addressId)) return '请选择居住地!'
   if (blank(f.cuisine)) return '请选择擅长菜系!'
@@ -85,6 +89,7 @@ export function saveProblem(f: InfoForm): string | null {
   if (blank(f.work)) return '请填写工作履历!'
   // a company's introduction too
   if (blank(f.autograph)) return '请填写个人介绍!'
+  if (priceOf(f.price) === null) return BAD_PRICE_TEXT
   return null
 }
 
@@ -94,10 +99,10 @@ export function priceValue(price: string): number | null {
   return String(price).trim() !== '' && Number.isFinite(n) ? n : null
 }
 
-export function savePayload(f: InfoForm): Record<string, unknown> {
+export function savePayload(f: InfoForm): ProfileSave {
   return {
     head_img: f.headImg,
-    user_nickname: f.name,
+    user_nickname: trimmed(f.name),
     sex: f.sex_id,
     user_id: f.user_id,
     address_id: f.addressId,
@@ -115,7 +120,8 @@ export function savePayload(f: InfoForm): Record<string, unknown> {
 }
 
 /** The introduction editor's type: 2 a chef's own, 3 a company's. */
-export const introduceType = (authType: unknown) => (loose(authType, 1) ? '2' : '3')
+export const isPersonal = (authType: string | number) => authType === 1 || authType === '1'
+export const introduceType = (authType: string | number) => (isPersonal(authType) ? '2' : '3')
 
 /** The text of a hand-back notice; a notice without payload empties the field. */
 export function noticeText(p: unknown): string {

@@ -2,28 +2,27 @@
 import { reactive, ref } from 'vue'
 import { onLoad, onShow, onUnload } from '@/shell/lifecycle'
 import { AppEventChannel, PageEventBus, type AppEvents, type PageEvents } from '@/shell/events'
-import { useAppStore } from '@/store'
 import { platform } from '@/platform'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router, useRouter } from '@/common/services'
-import { loose } from '@/common/utils/loose'
-import type { UserRecord } from '@/types/user'
+import { editUserInfo } from '@/common/api/profile'
+import { useAction } from '@/common/action/useAction'
+import { ownRecord } from '@/common/profile/ownRecord'
+import { message, useRouter } from '@/common/services'
+import type { RouteUrl } from '@/config/routes'
 import { emptyForm, formFromRecord, introduceType, noticeAddress, noticeCity, noticeLabel, noticeText, saveProblem, savePayload } from './infoRules'
 import { usePortrait } from './usePortrait'
 
 const BACK_DELAY_MS = 800
-const isRecord = (v: unknown): v is UserRecord => !!v && typeof v === 'object' && !Array.isArray(v)
+const WORK_EDITOR_URL = '/pages/wode/tianxielvli/tianxielvli?type=1' satisfies RouteUrl
+const INTRODUCE_EDITOR_URL = '/pages/wode/tianxielvli/tianxielvli' satisfies RouteUrl
+const SERVICE_CITY_URL = '/pages/denglu/changeServiceArea/changeServiceArea' satisfies RouteUrl
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function useInfo() {
-  const store = useAppStore()
-  // bound to this screen: a late way back after the chef has left it moves nothing
   const nav = useRouter()
   const form = reactive(emptyForm())
   const headImgId = ref('')
   const sexShow = ref(false)
-  // saved and leaving: a second tap would post the profile again
-  const leaving = ref(false)
 
   const portrait = usePortrait(
     () => form.headImg,
@@ -34,9 +33,7 @@ export function useInfo() {
   )
 
   function initData() {
-    const stored = platform().storage.get('USER_INFO')
-    const record = isRecord(store.userInfo) && Object.keys(store.userInfo).length ? store.userInfo : isRecord(stored) ? stored : {}
-    Object.assign(form, formFromRecord(record))
+    Object.assign(form, formFromRecord(ownRecord()))
   }
 
   // this screen's own listeners; each notice is applied once, then every listener of its name goes
@@ -86,37 +83,29 @@ export function useInfo() {
 
   function editWork() {
     if (form.work) platform().storage.set('initWorkData', form.work)
-    router().navigateTo('/pages/wode/tianxielvli/tianxielvli?type=1')
+    nav.navigateTo(WORK_EDITOR_URL)
   }
 
   function editIntroduce() {
     if (form.autograph) platform().storage.set('initIntroduce', form.autograph)
-    router().navigateTo('/pages/wode/tianxielvli/tianxielvli?type=' + introduceType(form.auth_type))
+    nav.navigateTo(`${INTRODUCE_EDITOR_URL}?type=${introduceType(form.auth_type)}`)
   }
 
   function chooseRange() {
-    router().navigateTo('/pages/denglu/changeServiceArea/changeServiceArea')
+    nav.navigateTo(SERVICE_CITY_URL)
   }
 
-  async function applyJoin() {
-    if (leaving.value) return
+  // saved and leaving: the guard holds until the screen has gone back, so a second tap posts nothing
+  const applyJoin = useAction(async () => {
     const problem = saveProblem(form)
     if (problem) return message.info(problem)
-    try {
-      const res = await http.post(apiUrls.editUserInfo, savePayload(form))
-      const body = res.data
-      if (!loose(body?.code, 1)) return message.info(body?.msg)
-      leaving.value = true
-      message.info('保存成功!')
-      setTimeout(() => {
-        // opened as the only screen there is nothing to go back to: the form stays usable
-        if (!nav.navigateBack()) leaving.value = false
-      }, BACK_DELAY_MS)
-    } catch (e) {
-      // the HTTP client has reported it; the fields stay for another try
-      if (import.meta.env.DEV) console.warn('editUserInfo failed', e)
-    }
-  }
+    const r = await editUserInfo(savePayload(form))
+    if (!r.ok) return
+    message.info('保存成功!')
+    await delay(BACK_DELAY_MS)
+    // opened as the only screen there is nothing to go back to: the form stays usable
+    nav.navigateBack()
+  })
 
   onLoad(() => initData())
   onShow(() => listen())

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { isAndroid } from '@/config/constants'
 import { router, showModal } from '@/common/services'
 import { UploadFileToOSS } from '@/common/utils/UploadFileToOSS'
+import { useAction } from '@/common/action/useAction'
 import { AppEventChannel } from '@/shell/events'
 import type { UploadedFile } from '@/types/upload'
 
@@ -36,18 +37,26 @@ export async function AuthorityToJudge(kind: 1 | 2) {
 export function usePortrait(current: () => string, keep: (file: UploadedFile) => void) {
   let waiting: (() => void) | null = null
 
+  // one upload at a time; a portrait that stored nothing stays as it was (the upload has said why)
+  const upload = useAction(
+    (local: string) =>
+      new Promise<void>((resolve) => {
+        new UploadFileToOSS([local], {
+          complete: (files) => {
+            if (files[0]) keep(files[0])
+            resolve()
+          },
+        })
+      }),
+  )
+
   // one listener at most, however often the sheet opened without a picture
   function listen() {
     if (waiting) return
     waiting = AppEventChannel.once('image-cropping-success', (path) => {
       waiting = null
       const local = typeof path === 'string' ? path : ''
-      if (!local) return
-      new UploadFileToOSS([local], {
-        complete: (files) => {
-          if (files[0]) keep(files[0])
-        },
-      })
+      if (local) void upload(local)
     })
   }
 
@@ -62,7 +71,8 @@ export function usePortrait(current: () => string, keep: (file: UploadedFile) =>
     if (answer === -1) await AuthorityToJudge(kind)
   }
 
-  async function croppingUploadImage() {
+  // a burst of taps opens one sheet
+  const croppingUploadImage = useAction(async () => {
     const portrait = current()
     const items = portrait ? ['修改头像', '拍照', '从手机相册选择'] : ['拍照', '从手机相册选择']
     listen()
@@ -72,7 +82,7 @@ export function usePortrait(current: () => string, keep: (file: UploadedFile) =>
     if (chosen === '修改头像') router().navigateTo(cropUrl(portrait))
     else if (chosen === '拍照') await pick('camera')
     else if (chosen === '从手机相册选择') await pick('album')
-  }
+  })
 
   /** The screen is gone: a late crop must not upload for it. */
   function stop() {
