@@ -9,6 +9,9 @@ import { router } from '@/common/services'
 import { resetThrottle } from '@/common/utils/throttle'
 import type { ApiKey } from '@/common/api/urls'
 import { COMPLETE_PROFILE } from '@/test/profileRecord'
+import { AppEventChannel, PageEventBus } from '@/shell/events'
+import { accounts, openSession } from '~mock/accounts'
+import { setCertification } from '~mock/certification-state'
 
 interface Row {
   name: string
@@ -70,6 +73,33 @@ const storefront = (name: string, key: ApiKey, url: string, control: string, bef
 const DISH = '/pages/shouye/uploadPic/uploadPic?isEdit=true&id=11'
 const VIDEO = '/pages/shouye/uploadvideo/uploadvideo?isEdit=true&id=1&duration=95'
 const PACKAGE = '/pages/shouye/tianjiataocan/tianjiataocan?isEdit=true&id=21'
+
+/** The apply-to-join form of a new chef, filled as its editors would hand the values back, the commitments ticked. */
+async function filledJoin() {
+  const chef = accounts.value.users.find((u) => u.id === 1001)!
+  const app = await mountApp({ url: '/pages/denglu/shenqingruzhu/shenqingruzhu', token: openSession(chef), userInfo: { id: 1001, is_edit: 0 } })
+  await vi.waitFor(() => expect(inTop(app, '[data-test="join-submit"]')).not.toBeNull())
+  const type = async (test: string, value: string) => {
+    const el = inTop(app, `[data-test="${test}"]`) as HTMLInputElement
+    el.value = value
+    el.dispatchEvent(new Event('input'))
+    await settle()
+  }
+  await tap(inTop(app, '[data-test="join-sex"]'))
+  await tap(inBody('[data-test="sex-confirm"]'))
+  AppEventChannel.emit('updataAddress', { address: '广东省深圳市南山区科技园', address_id: 7, longitude: 113.94, latitude: 22.54 })
+  PageEventBus.emit('listOfCuisine', { label: '粤菜', value: '1' })
+  PageEventBus.emit('listOfExpertise', { label: '家宴', value: '3' })
+  PageEventBus.emit('introduce', '十年粤菜馆主厨')
+  PageEventBus.emit('introduceofself', '擅长家常粤菜')
+  PageEventBus.emit('updateCurrentCity', { id: 1, name: '深圳' })
+  await settle()
+  await type('join-price', '188.5')
+  await type('join-name', '张三')
+  await type('join-idcard', '440305199208150016')
+  for (const v of ['1', '2', '3']) await tap(inTop(app, `[data-test="join-promise-${v}"]`))
+  return app
+}
 
 const rows: Row[] = [
   storefront('dish save', 'editDishes', DISH, 'editor-save'),
@@ -149,6 +179,19 @@ const rows: Row[] = [
     control: () => inBody('[data-test="delete-confirm"]'),
   },
   { name: '"保存" on the basic information', key: 'editUserInfo', open: () => push('/pages/wode/info/info', 'info-save', COMPLETE_PROFILE), control: (a) => inTop(a, '[data-test="info-save"]') },
+  { name: '"提交申请" on the apply-to-join screen', key: 'applyJoin', open: filledJoin, control: (a) => inTop(a, '[data-test="join-submit"]') },
+  {
+    name: '"重新认证" on the certification screen',
+    key: 'submitTheCertification',
+    open: async () => {
+      setCertification(1000, { status: 2, case: 'https://oss.example/case/1.jpg' })
+      const app = await push('/pages/wode/myauthentication/myauthentication', 'cert-submit')
+      // editable once the refused record has arrived
+      await vi.waitFor(() => expect(inTop(app, '[data-test="cert-submit"]')!.textContent.trim()).toBe('重新认证'))
+      return app
+    },
+    control: (a) => inTop(a, '[data-test="cert-submit"]'),
+  },
 ]
 
 describe('guarded operations', () => {

@@ -2,16 +2,27 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { UploadFileToOSS } from '@/common/utils/UploadFileToOSS'
+import { message } from '@/common/services'
+import { t } from '@/common/i18n'
 import type { UploadedFile } from '@/types/upload'
+
+/** said when a picture of a pick was not stored */
+export const UPLOAD_FAILED_TEXT = '上传失败，请重试'
 
 export const MAX_CASE_PHOTOS = 9
 
 /** Case-photo URLs from the record's text; an empty text is no photo. */
-export function splitCase(text: unknown): string[] {
-  return String(text ?? '')
+export function splitCase(text: string): string[] {
+  return text
     .split(',')
     .filter((s) => s !== '')
 }
+
+/** The company certification type (2), as the record or a form holds it. */
+export const isCompanyType = (authType: number | string | null) => authType === 2 || authType === '2'
+
+/** The personal certification type (1). */
+export const isPersonalType = (authType: number | string | null) => authType === 1 || authType === '1'
 
 /** Shows an identity-card number without its middle: the first 3 and the last 4 characters stay. */
 export function maskIdCard(no: string): string {
@@ -22,16 +33,20 @@ export function maskIdCard(no: string): string {
 export function usePictureUpload(onChooserFailed: () => void) {
   const uploading = ref(false)
 
-  function upload(paths: string[]): Promise<UploadedFile[]> {
+  /** Every picked file stored, or null: a pick that lost a file keeps none of it, and the chef is told. */
+  async function upload(paths: string[]): Promise<UploadedFile[] | null> {
     uploading.value = true
-    return new Promise((resolve) => {
+    const files = await new Promise<UploadedFile[]>((resolve) => {
       new UploadFileToOSS(paths, {
-        complete(files) {
+        complete(stored) {
           uploading.value = false
-          resolve(files)
+          resolve(stored)
         },
       })
     })
+    if (files.length === paths.length) return files
+    message.info(t(UPLOAD_FAILED_TEXT))
+    return null
   }
 
   async function pick(count: number): Promise<string[] | null> {
@@ -50,7 +65,7 @@ export function usePictureUpload(onChooserFailed: () => void) {
     const paths = await pick(1)
     if (!paths || uploading.value) return
     const files = await upload(paths)
-    if (files.length) slot.value = files[0].path
+    if (files) slot.value = files[0].path
   }
 
   /** Case photos up to the limit, appended in upload order. */
@@ -64,7 +79,7 @@ export function usePictureUpload(onChooserFailed: () => void) {
     const paths = await pick(room)
     if (!paths || uploading.value) return
     const files = await upload(paths)
-    list.value = [...list.value, ...files.map((f) => f.path)]
+    if (files) list.value = [...list.value, ...files.map((f) => f.path)]
   }
 
   return { uploading, soloChooseImage, soloChooseImage1 }

@@ -1,6 +1,7 @@
 // The apply-to-join form's checks, its price filter and the applyJoin record.
 import { validate } from '@/common/utils/validate'
-import { loose } from '@/common/utils/loose'
+import { BAD_PRICE_TEXT, isBlank, priceOf, trimmed } from '@/common/utils/input'
+import type { JoinApplication } from '@/common/api/certification'
 
 export interface JoinForm {
   change_id: string
@@ -65,7 +66,9 @@ export function emptyJoinForm(): JoinForm {
   }
 }
 
-const isCompany = (f: JoinForm) => !loose(f.change_id, 1)
+/** The certification type chosen: "1" personal, "2" company. */
+export const isPersonalChoice = (changeId: string) => changeId === '1'
+const isCompany = (f: JoinForm) => !isPersonalChoice(f.change_id)
 
 /** The toast of the first failing check, or null when the form may be posted. */
 export function joinProblem(f: JoinForm): string | null {
@@ -80,14 +83,15 @@ export function joinProblem(f: JoinForm): string | null {
   if (!f.price) return '请输入服务报价!'
   const name = company ? f.legalPerson : f.name
   const idCard = company ? f.legalPersonIdCard : f.idCard
-  if (!name) return company ? '请输入法人的真实姓名!' : '请输入您的真实姓名!'
+  if (isBlank(name)) return company ? '请输入法人的真实姓名!' : '请输入您的真实姓名!'
   if (!idCard) return company ? '请输入法人的身份证号!' : '请输入您的身份证号!'
   if (!validate(idCard, 'idcard')) return '身份证号码有误,请核对!'
+  if (priceOf(f.price) === null) return BAD_PRICE_TEXT
   return null
 }
 
 /** The applyJoin record, fields in the server's order. */
-export function joinParams(f: JoinForm, userId: number | string | undefined): Record<string, unknown> {
+export function joinParams(f: JoinForm, userId: number | undefined): JoinApplication {
   const company = isCompany(f)
   return {
     head_img: f.head_img,
@@ -105,7 +109,7 @@ export function joinParams(f: JoinForm, userId: number | string | undefined): Re
     latitude: f.lat,
     auth_type: f.change_id,
     idcard_no: company ? f.legalPersonIdCard : f.idCard,
-    name: company ? f.legalPerson : f.name,
+    name: trimmed(company ? f.legalPerson : f.name),
     idcard_front: f.idcard_front,
     idcard_reverse: f.idcard_reverse,
     business_license: f.business_license,

@@ -1,15 +1,22 @@
 // The apply-to-join form: fields handed back by the editors, picture slots, the commitments and the submit.
 import { computed, reactive, ref, toRef } from 'vue'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { applyJoin } from '@/common/api/certification'
+import { useAction } from '@/common/action/useAction'
+import { message, useRouter } from '@/common/services'
+import type { RoutePath, RouteUrl } from '@/config/routes'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/shell/lifecycle'
 import { AppEventChannel, PageEventBus, type AppEvents, type PageEvents } from '@/shell/events'
 import { useAppStore } from '@/store'
 import { usePictureUpload } from '@/common/certification/pictures'
-import { emptyJoinForm, joinParams, joinProblem, priceFilter, type JoinForm } from './joinRules'
+import { emptyJoinForm, isPersonalChoice, joinParams, joinProblem, priceFilter, type JoinForm } from './joinRules'
+
+const WORK_EDITOR_URL = '/pages/wode/tianxielvli/tianxielvli?type=1' satisfies RouteUrl
+const TEXT_EDITOR = '/pages/wode/tianxielvli/tianxielvli' satisfies RoutePath
+const SERVICE_CITY = '/pages/denglu/changeServiceArea/changeServiceArea' satisfies RoutePath
+const AGREEMENT = '/pages/denglu/yonghuzhucexieyi/yonghuzhucexieyi' satisfies RoutePath
+const CODE_LOGIN = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu' satisfies RoutePath
+const APPLICATION_RESULT = '/pages/denglu/auth/auth' satisfies RoutePath
 
 export const CHANGE_TYPE = [
   { name: '个人实名', value: '1' },
@@ -27,6 +34,7 @@ type FormState = Omit<JoinForm, 'isRead'>
 
 export function useApplyJoin() {
   const store = useAppStore()
+  const nav = useRouter()
   const { isRead: _unused, ...initial } = emptyJoinForm()
   const form = reactive<FormState>(initial)
   const selects = reactive([false, false, false])
@@ -87,24 +95,24 @@ export function useApplyJoin() {
 
   function intoWorkPage() {
     if (form.work) platform().storage.set('initWorkData', form.work)
-    router().navigateTo('/pages/wode/tianxielvli/tianxielvli?type=1')
+    nav.navigateTo(WORK_EDITOR_URL)
   }
 
   function intoEditIntroducePage() {
     if (form.autograph) platform().storage.set('initIntroduce', form.autograph)
-    router().navigateTo('/pages/wode/tianxielvli/tianxielvli?type=' + (loose(form.change_id, 1) ? '2' : '3'))
+    nav.navigateTo(`${TEXT_EDITOR}?type=${isPersonalChoice(form.change_id) ? '2' : '3'}`)
   }
 
   function changeArea() {
-    router().navigateTo('/pages/denglu/changeServiceArea/changeServiceArea')
+    nav.navigateTo(SERVICE_CITY)
   }
 
   function openAgreement(id: 13 | 14) {
-    router().navigateTo('/pages/denglu/yonghuzhucexieyi/yonghuzhucexieyi?id=' + id)
+    nav.navigateTo(`${AGREEMENT}?id=${id}`)
   }
 
   function customBack() {
-    router().reLaunch('/pages/denglu/yanzhengmadenglu/yanzhengmadenglu')
+    nav.reLaunch(CODE_LOGIN)
   }
 
   function handleInput(e: Event) {
@@ -128,21 +136,16 @@ export function useApplyJoin() {
     form.fileList = form.fileList.filter((_, i) => i !== index)
   }
 
-  async function submitApply() {
-    const res = await http.post(apiUrls.applyJoin, joinParams({ ...form, isRead: isRead.value }, store.userInfo?.id)).catch(() => null)
-    if (!res) return
-    if (loose(res.data?.code, 1)) router().navigateTo('/pages/denglu/auth/auth')
-    else if (res.data?.msg) message.info(res.data.msg)
-  }
-
-  function ApplicationIn() {
+  // checks and request once per burst of taps
+  const ApplicationIn = useAction(async () => {
     const problem = joinProblem({ ...form, isRead: isRead.value })
     if (problem) {
       message.info(problem)
       return
     }
-    void submitApply()
-  }
+    const r = await applyJoin(joinParams({ ...form, isRead: isRead.value }, store.userInfo?.id))
+    if (r.ok) nav.navigateTo(APPLICATION_RESULT)
+  })
 
   return {
     form,

@@ -1,10 +1,9 @@
 // The basic-information form: what it takes from the chef's record, what blocks a save, and what it sends.
-import { isBlank, priceOf, trimmed } from '@/common/utils/input'
+import { BAD_PRICE_TEXT, isBlank, priceOf, trimmed } from '@/common/utils/input'
 import type { ProfileSave } from '@/common/api/profile'
 import type { UserRecord } from '@/types/user'
 
-/** said when the price typed is no positive amount with at most two decimals */
-export const BAD_PRICE_TEXT = '请输入正确的服务报价!'
+export { BAD_PRICE_TEXT }
 
 export interface InfoForm {
   headImg: string

@@ -1,11 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
+import { STORAGE_PATH } from '~mock/handlers/storage'
 import { mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
 import { router } from '@/common/services'
 import { resetMockState } from '~mock/state'
 import { certificationOf, setCertification, type MockCertification } from '~mock/certification-state'
 import type { FakePlatform } from '@/test/fakePlatform'
-import { maskIdCard } from '@/common/certification/pictures'
+import { maskIdCard, UPLOAD_FAILED_TEXT } from '@/common/certification/pictures'
 import { resubmitProblem, statusTextOf, type CertificationForm } from './useMyCertification'
 
 const ID = '440305199208150016'
@@ -26,7 +29,7 @@ describe('certification rules', () => {
 
   it.each([
     [0, '认证中'],
-    ['1', '已认证'],
+    [1, '已认证'],
     [2, '重新认证'],
     [99, ''],
   ])('status %j reads %j', (status, text) => expect(statusTextOf(status)).toBe(text))
@@ -172,5 +175,23 @@ describe('certification screen', () => {
     expect(app.platform.toasts).toEqual(['获取失败'])
     expect(q(app, 'cert-submit')!.textContent.trim()).toBe('认证中')
     expect(input(app, 'cert-name').readOnly).toBe(true)
+  })
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a storage refusal', () => new HttpResponse('<Error/>', { status: 403 })],
+  ])('a case photo lost to %s keeps none of the pick, says so, and nothing is submitted', async (_case, fail) => {
+    let posts = 0
+    server.use(http.post(`*${STORAGE_PATH}`, () => (++posts === 2 ? fail() : undefined)))
+    const calls = recordCalls('submitTheCertification')
+    const app = await openCert({ status: 2, case: '' }, (p) => {
+      p.answers.pickImages = { status: 'ok', value: [{ path: 'blob:pick/1' }, { path: 'blob:pick/2' }, { path: 'blob:pick/3' }] }
+    })
+    await tap(q(app, 'cert-case-add'))
+    await vi.waitFor(() => expect(app.platform.toasts).toContain(UPLOAD_FAILED_TEXT))
+    expect(all(app, 'cert-case')).toHaveLength(0)
+    await tap(q(app, 'cert-submit'))
+    expect(app.platform.toasts.at(-1)).toBe('请上传实景案例!')
+    expect(calls).toHaveLength(0)
   })
 })

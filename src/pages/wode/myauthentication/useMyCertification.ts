@@ -1,15 +1,15 @@
 // The chef's certification record: read-only, except that a refused one can be corrected and resubmitted.
 import { computed, ref } from 'vue'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message, router, showModal } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { submitTheCertification as postResubmission, toObtainCertification } from '@/common/api/certification'
+import { useAction } from '@/common/action/useAction'
+import { message, showModal, useRouter } from '@/common/services'
+import { isBlank, trimmed } from '@/common/utils/input'
 import { validate } from '@/common/utils/validate'
 import { getSystemConfig } from '@/config/constants'
 import { platform } from '@/platform'
 import { onLoad } from '@/shell/lifecycle'
-import { splitCase, usePictureUpload } from '@/common/certification/pictures'
-import type { CertificationRecord, CertificationStatus } from '@/types/certification'
+import { isCompanyType, splitCase, usePictureUpload } from '@/common/certification/pictures'
+import { CertStatus, type CertificationStatus } from '@/types/certification'
 
 export interface CertificationForm {
   authType: number | string
@@ -25,8 +25,8 @@ export interface CertificationForm {
 
 /** The toast of the first failing check of a resubmission, or null. */
 export function resubmitProblem(f: CertificationForm): string | null {
-  const company = loose(f.authType, 2)
-  if (!f.name) return company ? '请填写法人姓名!' : '请填写您的真实姓名!'
+  const company = isCompanyType(f.authType)
+  if (isBlank(f.name)) return company ? '请填写法人姓名!' : '请填写您的真实姓名!'
   if (!f.idcard_no) return company ? '请填写法人身份证号!' : '请填写您的身份证号!'
   if (!validate(f.idcard_no, 'idcard')) return '身份证号码有误,请核对!'
   if (!f.caseList.length) return '请上传实景案例!'
@@ -34,17 +34,15 @@ export function resubmitProblem(f: CertificationForm): string | null {
 }
 
 export function statusTextOf(status: CertificationStatus): string {
-  if (loose(status, 0)) return '认证中'
-  if (loose(status, 1)) return '已认证'
-  if (loose(status, 2)) return '重新认证'
+  if (status === CertStatus.reviewing) return '认证中'
+  if (status === CertStatus.approved) return '已认证'
+  if (status === CertStatus.refused) return '重新认证'
   return ''
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
-
 async function AuthorityToJudge() {
   const p = platform()
-  if (loose(getSystemConfig().platform, 'Android')) {
+  if (getSystemConfig().platform === 'Android') {
     const { confirm } = await showModal({
       title: '温馨提示',
       content: '摄像头、相册权限已经关闭,重新开启需要前往 ‘设置’ 中开启应用相关权限。是否立即开启 ？',
@@ -52,7 +50,7 @@ async function AuthorityToJudge() {
     if (confirm) p.permissions.openAppSettings()
     return
   }
-  if (loose(getSystemConfig().platform, 'IOS')) {
+  if (getSystemConfig().platform === 'IOS') {
     const [photos, camera] = await Promise.all([p.permissions.iosGranted('photoLibrary'), p.permissions.iosGranted('camera')])
     if (photos && camera) return
     const { confirm } = await showModal({
@@ -64,7 +62,8 @@ async function AuthorityToJudge() {
 }
 
 export function useMyCertification() {
-  const status = ref<CertificationStatus>(0)
+  const nav = useRouter()
+  const status = ref<CertificationStatus>(CertStatus.reviewing)
   const reason = ref('')
   const authType = ref<number | string>('1')
   const name = ref('')
@@ -77,27 +76,24 @@ export function useMyCertification() {
   const caseList = ref<string[]>([])
   const is_reset = 1
 
-  const isEdit = computed(() => loose(status.value, 2))
+  const isEdit = computed(() => status.value === CertStatus.refused)
   const statusText = computed(() => statusTextOf(status.value))
   const { uploading, soloChooseImage, soloChooseImage1 } = usePictureUpload(() => void AuthorityToJudge())
 
   async function getMyCertification() {
-    const res = await http.post<CertificationRecord>(apiUrls.toObtainCertification, {}).catch(() => null)
-    if (!res) return
-    const d = res.data?.data
-    if (!loose(res.data?.code, 1) || !d) {
-      if (res.data?.msg) message.info(res.data.msg)
-      return
-    }
+    const r = await toObtainCertification()
+    // a refusal has shown its message; the screen keeps its pending state, read-only
+    if (!r.ok || !r.data) return
+    const d = r.data
     status.value = d.status
-    reason.value = text(d.reason)
-    name.value = text(d.name)
-    idcard_no.value = text(d.idcard_no)
-    idcard_front.value = text(d.idcard_front)
-    idcard_reverse.value = text(d.idcard_reverse)
-    business_license.value = text(d.business_license)
-    health_card.value = text(d.health_card)
-    cook_cert.value = text(d.cook_cert)
+    reason.value = d.reason
+    name.value = d.name
+    idcard_no.value = d.idcard_no
+    idcard_front.value = d.idcard_front
+    idcard_reverse.value = d.idcard_reverse
+    business_license.value = d.business_license
+    health_card.value = d.health_card
+    cook_cert.value = d.cook_cert
     authType.value = d.auth_type ?? '1'
     caseList.value = splitCase(d.case)
   }
@@ -133,31 +129,8 @@ export function useMyCertification() {
     if (isEdit.value) caseList.value = caseList.value.filter((_, i) => i !== index)
   }
 
-  async function submitApply() {
-    const res = await http
-      .post(apiUrls.submitTheCertification, {
-        auth_type: authType.value,
-        idcard_no: idcard_no.value,
-        name: name.value,
-        idcard_front: idcard_front.value,
-        idcard_reverse: idcard_reverse.value,
-        business_license: business_license.value,
-        health_card: health_card.value,
-        case: caseList.value.join(','),
-        cook_cert: cook_cert.value,
-        is_reset,
-      })
-      .catch(() => null)
-    if (!res) return
-    if (loose(res.data?.code, 1)) {
-      message.info('提交成功!')
-      router().navigateBack()
-    } else if (res.data?.msg) {
-      message.info(res.data.msg)
-    }
-  }
-
-  function submitTheCertification() {
+  // checks, request and the way back, once per burst of taps
+  const submitTheCertification = useAction(async () => {
     if (!isEdit.value) return
     const problem = resubmitProblem({
       authType: authType.value,
@@ -174,8 +147,22 @@ export function useMyCertification() {
       message.info(problem)
       return
     }
-    void submitApply()
-  }
+    const r = await postResubmission({
+      auth_type: authType.value,
+      idcard_no: idcard_no.value,
+      name: trimmed(name.value),
+      idcard_front: idcard_front.value,
+      idcard_reverse: idcard_reverse.value,
+      business_license: business_license.value,
+      health_card: health_card.value,
+      case: caseList.value.join(','),
+      cook_cert: cook_cert.value,
+      is_reset,
+    })
+    if (!r.ok) return
+    message.info('提交成功!')
+    nav.navigateBack()
+  })
 
   return {
     status,
