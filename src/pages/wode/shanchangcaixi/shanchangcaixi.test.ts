@@ -69,6 +69,20 @@ describe('cuisine picker', () => {
     expect(chips(app).every((c) => c.dataset.selected === '0')).toBe(true)
   })
 
+  it('hands the choice back once for a burst of taps, going back one screen', async () => {
+    const app = await mountApp({ url: '/pages/tabbar/my/my' })
+    navigateTo(CALLER)
+    await app.settle()
+    navigateTo(CUISINES)
+    await app.settle()
+    await tap(app, '湘菜')
+    const button = app.top().querySelector<HTMLElement>('[data-test="picker-confirm"]')!
+    for (let i = 0; i < 3; i++) button.click()
+    await app.settle()
+    expect(heard).toHaveLength(1)
+    expect(topPath()).toBe(CALLER.slice(1))
+  })
+
   it('sends the names and ids in the order of choosing and goes back', async () => {
     const app = await open(CUISINES)
     await tap(app, '湘菜', '川菜', '粤菜')

@@ -1,12 +1,10 @@
 // A chip list from the server; the chosen names and ids go back to the screen that opened the picker.
 import { ref } from 'vue'
 import { onLoad } from '@/shell/lifecycle'
-import { navigateBack } from '@/shell/pageStack'
 import { PageEventBus } from '@/shell/events'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
-import { message } from '@/common/services'
-import { loose } from '@/common/utils/loose'
+import { getProfileOptions } from '@/common/api/profile'
+import { useAction } from '@/common/action/useAction'
+import { message, useRouter } from '@/common/services'
 import type { SelectionResult } from '@/components/kranvi-select-diy/selection'
 import type { ProfileOption } from '@/types/editors'
 import { confirmChoice } from './pickerRules'
@@ -19,6 +17,7 @@ export interface PickerConfig {
 }
 
 export function useProfilePicker(cfg: PickerConfig) {
+  const nav = useRouter()
   const changeType = ref<ProfileOption[]>([])
   const change_id = ref<string | number>('')
   const labelName = ref('')
@@ -27,29 +26,25 @@ export function useProfilePicker(cfg: PickerConfig) {
 
   async function load() {
     isRequest.value = true
-    try {
-      const res = await http.post<ProfileOption[]>(apiUrls[cfg.listKey], {})
-      if (loose(res.data.code, 1)) changeType.value = Array.isArray(res.data.data) ? res.data.data : []
-      else message.info(res.data.msg)
-    } catch {
-      // the HTTP client has already reported it; only the overlay goes
-    } finally {
-      isRequest.value = false
-    }
+    const r = await getProfileOptions(cfg.listKey)
+    // a failure has been shown; only the overlay goes
+    if (r.ok) changeType.value = r.data
+    isRequest.value = false
   }
 
   const updateLabel = (label: string) => (labelName.value = label)
   const getSelectVal = (result: SelectionResult) => (selectCuisine.value = result)
 
-  function confirmSelect() {
+  // handed back once: a tap after the screen has gone back moves nothing
+  const confirmSelect = useAction(() => {
     const outcome = confirmChoice(selectCuisine.value)
     if (!outcome.ok) {
       message.info(outcome.reason === 'none' ? cfg.noneText : cfg.tooManyText)
       return
     }
     PageEventBus.emit(cfg.notice, outcome.result)
-    navigateBack(1)
-  }
+    nav.navigateBack(1)
+  })
 
   onLoad(() => void load())
 

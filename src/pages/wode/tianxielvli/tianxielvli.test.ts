@@ -119,3 +119,22 @@ describe('text editor', () => {
     expect(app.platform.storage.keys()).not.toContain('initIntroduce')
   })
 })
+
+describe('the editor hands its text back once', () => {
+  it('a burst of taps sends one notice and goes back one screen; spaces only is empty', async () => {
+    const app = await mountApp({ url: '/pages/tabbar/my/my' })
+    navigateTo(CALLER)
+    await app.settle()
+    navigateTo(EDITOR + '?type=1')
+    await app.settle()
+    await type(app, '   ')
+    await confirm(app)
+    expect(app.platform.toasts).toEqual(['请填写个人履历!'])
+    await type(app, ' 十年粤菜馆主厨 ')
+    const button = app.top().querySelector<HTMLElement>('[data-test="introduce-confirm"]')!
+    for (let i = 0; i < 3; i++) button.click()
+    await app.settle()
+    expect(heard).toEqual([['introduce', '十年粤菜馆主厨']])
+    expect(topPath()).toBe(CALLER.slice(1))
+  })
+})
