@@ -3,7 +3,8 @@ import { computed, reactive, ref, toRef } from 'vue'
 import { applyJoin } from '@/common/api/certification'
 import { useAction } from '@/common/action/useAction'
 import { message, useRouter } from '@/common/services'
-import type { RoutePath, RouteUrl } from '@/config/routes'
+import type { RoutePath } from '@/config/routes'
+import { SERVICE_CITY_URL, textEditorUrl } from '@/common/profile/routes'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/shell/lifecycle'
 import { AppEventChannel, PageEventBus, type AppEvents, type PageEvents } from '@/shell/events'
@@ -11,9 +12,6 @@ import { useAppStore } from '@/store'
 import { usePictureUpload } from '@/common/certification/pictures'
 import { emptyJoinForm, isPersonalChoice, joinParams, joinProblem, priceFilter, type JoinForm } from './joinRules'
 
-const WORK_EDITOR_URL = '/pages/wode/tianxielvli/tianxielvli?type=1' satisfies RouteUrl
-const TEXT_EDITOR = '/pages/wode/tianxielvli/tianxielvli' satisfies RoutePath
-const SERVICE_CITY = '/pages/denglu/changeServiceArea/changeServiceArea' satisfies RoutePath
 const AGREEMENT = '/pages/denglu/yonghuzhucexieyi/yonghuzhucexieyi' satisfies RoutePath
 const CODE_LOGIN = '/pages/denglu/yanzhengmadenglu/yanzhengmadenglu' satisfies RoutePath
 const APPLICATION_RESULT = '/pages/denglu/auth/auth' satisfies RoutePath
@@ -95,16 +93,16 @@ export function useApplyJoin() {
 
   function intoWorkPage() {
     if (form.work) platform().storage.set('initWorkData', form.work)
-    nav.navigateTo(WORK_EDITOR_URL)
+    nav.navigateTo(textEditorUrl('1'))
   }
 
   function intoEditIntroducePage() {
     if (form.autograph) platform().storage.set('initIntroduce', form.autograph)
-    nav.navigateTo(`${TEXT_EDITOR}?type=${isPersonalChoice(form.change_id) ? '2' : '3'}`)
+    nav.navigateTo(textEditorUrl(isPersonalChoice(form.change_id) ? '2' : '3'))
   }
 
   function changeArea() {
-    nav.navigateTo(SERVICE_CITY)
+    nav.navigateTo(SERVICE_CITY_URL)
   }
 
   function openAgreement(id: 13 | 14) {

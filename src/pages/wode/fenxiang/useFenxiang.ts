@@ -4,10 +4,8 @@ import { nextTick, reactive, ref, type Ref } from 'vue'
 type CanvasRef = Readonly<Ref<HTMLCanvasElement | null | undefined>>
 import { onLoad } from '@/shell/lifecycle'
 import { platform } from '@/platform'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
+import { shareConfig } from '@/common/api/profile'
 import { message } from '@/common/services'
-import { loose } from '@/common/utils/loose'
 import { share } from '@/common/utils/share'
 import { rpxToPx } from '@/components/shared/designUnits'
 import { STATIC_URL } from '@/config/constants'
@@ -15,7 +13,6 @@ import type { ShareConfig } from '@/types/share'
 import { drawQr, paintPoster } from './poster'
 
 const emptyShare = (): ShareConfig => ({ id: '', qrcode_url: '', invite_code: '', mobile: '', share_url: '', share_img: '' })
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 export function useFenxiang(qrCanvas: CanvasRef, posterCanvas: CanvasRef) {
   const shareData = reactive<ShareConfig>(emptyShare())
@@ -55,19 +52,12 @@ export function useFenxiang(qrCanvas: CanvasRef, posterCanvas: CanvasRef) {
 
   async function getShareConfig() {
     isShowPost.value = false
-    try {
-      const res = await http.post<ShareConfig>(apiUrls.shareConfig, {})
-      const body = res.data
-      if (!loose(body?.code, 1)) return message.info(body?.msg)
-      const d = body.data && typeof body.data === 'object' ? body.data : emptyShare()
-      Object.assign(shareData, { id: text(d.id), qrcode_url: text(d.qrcode_url), invite_code: text(d.invite_code), mobile: text(d.mobile), share_url: text(d.share_url), share_img: text(d.share_img) })
-      await nextTick()
-      void resetQr()
-      await shareNow()
-    } catch (e) {
-      // the HTTP client has reported it
-      if (import.meta.env.DEV) console.warn('shareConfig failed', e)
-    }
+    const r = await shareConfig()
+    if (!r.ok) return
+    Object.assign(shareData, r.data)
+    await nextTick()
+    void resetQr()
+    await shareNow()
   }
 
   async function savePostImage() {

@@ -120,7 +120,7 @@ export function savePayload(f: InfoForm): ProfileSave {
 
 /** The introduction editor's type: 2 a chef's own, 3 a company's. */
 export const isPersonal = (authType: string | number) => authType === 1 || authType === '1'
-export const introduceType = (authType: string | number) => (isPersonal(authType) ? '2' : '3')
+export const introduceType = (authType: string | number): '2' | '3' => (isPersonal(authType) ? '2' : '3')
 
 /** The text of a hand-back notice; a notice without payload empties the field. */
 export function noticeText(p: unknown): string {

@@ -7,14 +7,11 @@ import { editUserInfo } from '@/common/api/profile'
 import { useAction } from '@/common/action/useAction'
 import { ownRecord } from '@/common/profile/ownRecord'
 import { message, useRouter } from '@/common/services'
-import type { RouteUrl } from '@/config/routes'
+import { SERVICE_CITY_URL, textEditorUrl } from '@/common/profile/routes'
 import { emptyForm, formFromRecord, introduceType, noticeAddress, noticeCity, noticeLabel, noticeText, saveProblem, savePayload } from './infoRules'
 import { usePortrait } from './usePortrait'
 
 const BACK_DELAY_MS = 800
-const WORK_EDITOR_URL = '/pages/wode/tianxielvli/tianxielvli?type=1' satisfies RouteUrl
-const INTRODUCE_EDITOR_URL = '/pages/wode/tianxielvli/tianxielvli' satisfies RouteUrl
-const SERVICE_CITY_URL = '/pages/denglu/changeServiceArea/changeServiceArea' satisfies RouteUrl
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -83,12 +80,12 @@ export function useInfo() {
 
   function editWork() {
     if (form.work) platform().storage.set('initWorkData', form.work)
-    nav.navigateTo(WORK_EDITOR_URL)
+    nav.navigateTo(textEditorUrl('1'))
   }
 
   function editIntroduce() {
     if (form.autograph) platform().storage.set('initIntroduce', form.autograph)
-    nav.navigateTo(`${INTRODUCE_EDITOR_URL}?type=${introduceType(form.auth_type)}`)
+    nav.navigateTo(textEditorUrl(introduceType(form.auth_type)))
   }
 
   function chooseRange() {

@@ -6,8 +6,9 @@ import { UploadFileToOSS } from '@/common/utils/UploadFileToOSS'
 import { useAction } from '@/common/action/useAction'
 import { AppEventChannel } from '@/shell/events'
 import type { UploadedFile } from '@/types/upload'
+import type { RoutePath } from '@/config/routes'
 
-export const CROP_URL = '/pages/kranvi-built-in/image-cropping/image-cropping'
+export const CROP_URL = '/pages/kranvi-built-in/image-cropping/image-cropping' satisfies RoutePath
 
 /** The crop screen's query goes as it stands: the file type keeps its quote marks, the picture is not encoded. */
 export const cropUrl = (picture: string) => `${CROP_URL}?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${picture}`
