@@ -4,7 +4,7 @@ import { navigateTo } from '@/shell/pageStack'
 import { PageEventBus } from '@/shell/events'
 import type { SelectionResult } from '@/components/kranvi-select-diy/selection'
 import { answer, recordCalls } from '@/test/requests'
-import { confirmChoice } from './pickerRules'
+import { confirmChoice } from '@/common/profile/pickerRules'
 
 const CALLER = '/pages/system/about_us/about_us'
 const CUISINES = '/pages/wode/shanchangcaixi/shanchangcaixi'
