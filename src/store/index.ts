@@ -11,7 +11,7 @@ import { loose } from '@/common/utils/loose'
 import { threeSidesLogin } from '@/common/api/account'
 import { finishSignIn } from '@/common/session/finishSignIn'
 import type { RoutePath } from '@/config/routes'
-import { toUserRecord } from '@/common/api/profile'
+import { toUserRecord } from '@/common/api/user'
 import type { WireRecord } from '@/common/api/decode'
 import type { UserRecord, WeChatIdentity, LocationFix, AddressRecord, MessageSummaryEntry } from '@/types/user'
 

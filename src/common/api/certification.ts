@@ -1,5 +1,6 @@
 // Operations of onboarding and certification: the application, the certification record and its resubmission.
 import type { CertificationRecord } from '@/types/certification'
+import type { ProfileFields } from './user'
 import { callApi, ignoreData, type ApiResult } from './call'
 import { isRecord, numOrNull, text, type WireRecord } from './decode'
 
@@ -45,20 +46,10 @@ export function submitTheCertification(params: CertificationFields): Promise<Api
 }
 
 /** The whole application: the profile and the certification at once. */
-export interface JoinApplication extends CertificationFields {
-  head_img: string
+export interface JoinApplication extends CertificationFields, ProfileFields {
   sex: number | string
   user_id: number | string | undefined
-  address_id: number | string
-  address: string
-  cuisine: string
-  area: string
-  work: string
-  autograph: string
-  range: number | string
   price: string
-  longitude: number | string
-  latitude: number | string
 }
 
 export function applyJoin(params: JoinApplication): Promise<ApiResult<null>> {

@@ -13,7 +13,7 @@ export function starsLit(rating: unknown): boolean[] {
 }
 
 // the decoding of a comment lives at the API edge; the storefront's list takes it from here too
-export { chefCommentOf as toChefComment, thumbList as thumbsOf } from '@/common/api/profile'
+export { toChefComment, thumbList as thumbsOf } from '@/common/api/comments'
 
 export const nicknameOf = (name: unknown) => (typeof name === 'string' && name ? name : '佚名')
 export const contentOf = (text: unknown) => (typeof text === 'string' && text ? text : '暂无评价内容')

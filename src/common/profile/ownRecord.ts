@@ -1,6 +1,6 @@
 // The signed-in chef's own record where a screen starts from it: the store's, or while the store holds none,
 // the one kept in local storage.
-import { toUserRecord } from '@/common/api/profile'
+import { toUserRecord } from '@/common/api/user'
 import { isRecord } from '@/common/api/decode'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'

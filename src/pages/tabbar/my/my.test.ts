@@ -7,7 +7,7 @@ import { mountApp, click, topPath, type MountedApp } from '@/test/shell'
 import { recordRequests } from '@/test/requests'
 import { tabRedDots } from '@/shell/metrics'
 import { navigateBack, topEntry } from '@/shell/pageStack'
-import { toUserRecord } from '@/common/api/profile'
+import { toUserRecord } from '@/common/api/user'
 import { areaText, countText, hasHealthBadge, isRealNamed, levelBadge } from './profileRules'
 
 const URL = '/pages/tabbar/my/my'

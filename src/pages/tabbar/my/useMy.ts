@@ -1,7 +1,7 @@
 // The mine tab's state: the chef's record as the server last sent it, re-read every time the tab shows.
 import { computed, ref } from 'vue'
 import { onShow } from '@/shell/lifecycle'
-import { getUserInfo } from '@/common/api/profile'
+import { getUserInfo } from '@/common/api/user'
 import { platform } from '@/platform'
 import { useAppStore } from '@/store'
 import type { UserRecord } from '@/types/user'

@@ -7,7 +7,7 @@ import { accounts } from '~mock/accounts'
 import type { FakePlatform } from '@/test/fakePlatform'
 import { emptyForm, formFromRecord, priceValue, saveProblem, savePayload, type InfoForm } from './infoRules'
 import { CROP_URL } from './usePortrait'
-import { toUserRecord } from '@/common/api/profile'
+import { toUserRecord } from '@/common/api/user'
 
 const INFO = '/pages/wode/info/info'
 const MINE = '/pages/tabbar/my/my'

@@ -1,6 +1,6 @@
 // The basic-information form: what it takes from the chef's record, what blocks a save, and what it sends.
 import { BAD_PRICE_TEXT, isBlank, priceOf, trimmed } from '@/common/utils/input'
-import type { ProfileSave } from '@/common/api/profile'
+import type { ProfileSave } from '@/common/api/user'
 import type { UserRecord } from '@/types/user'
 
 export { BAD_PRICE_TEXT }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { toUserRecord } from './profile'
+import { toUserRecord } from './user'
 import { useAppStore } from '@/store'
 import { platform } from '@/platform'
 
