@@ -92,6 +92,19 @@ test('basic information: an empty nickname is refused before anything is sent', 
   await expectToast(page, '请输入您的昵称!')
 })
 
+test('basic information: a price that makes no sense is refused with a word and stays as typed', async ({ page }) => {
+  await openApp(page, { url: INFO, userInfo: PROFILE, stored: { isAuthorityToJudge: 1 } })
+  const price = top(page).locator('[data-test="info-price"]')
+  for (const typed of ['-300', '300.123456', '3.0.0']) {
+    await price.fill(typed)
+    await top(page).locator('[data-test="info-save"]').click()
+    await expectToast(page, '请输入正确的服务报价!')
+    await expect(price).toHaveValue(typed)
+  }
+  await shot(page, 'info-bad-price')
+  await expectRoute(page, 'pages/wode/info/info')
+})
+
 /** The dark modules of the on-screen code, read back from its canvas, against the code of the text. */
 async function qrMatches(page: Page, text: string) {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
