@@ -2,8 +2,6 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { UploadFileToOSS } from '@/common/utils/UploadFileToOSS'
-import { message } from '@/common/services'
-import { t } from '@/common/i18n'
 import type { UploadedFile } from '@/types/upload'
 
 /** said when a picture of a pick was not stored */
@@ -33,7 +31,7 @@ export function maskIdCard(no: string): string {
 export function usePictureUpload(onChooserFailed: () => void) {
   const uploading = ref(false)
 
-  /** Every picked file stored, or null: a pick that lost a file keeps none of it, and the chef is told. */
+  /** Every picked file stored, or null: a pick that lost a file keeps none of it (the upload has told the chef). */
   async function upload(paths: string[]): Promise<UploadedFile[] | null> {
     uploading.value = true
     const files = await new Promise<UploadedFile[]>((resolve) => {
@@ -44,9 +42,7 @@ export function usePictureUpload(onChooserFailed: () => void) {
         },
       })
     })
-    if (files.length === paths.length) return files
-    message.info(t(UPLOAD_FAILED_TEXT))
-    return null
+    return files.length === paths.length ? files : null
   }
 
   async function pick(count: number): Promise<string[] | null> {

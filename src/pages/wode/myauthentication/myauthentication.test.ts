@@ -189,6 +189,8 @@ describe('certification screen', () => {
     })
     await tap(q(app, 'cert-case-add'))
     await vi.waitFor(() => expect(app.platform.toasts).toContain(UPLOAD_FAILED_TEXT))
+    // told once
+    expect(app.platform.toasts.filter((t) => t === UPLOAD_FAILED_TEXT)).toHaveLength(1)
     expect(all(app, 'cert-case')).toHaveLength(0)
     await tap(q(app, 'cert-submit'))
     expect(app.platform.toasts.at(-1)).toBe('请上传实景案例!')
