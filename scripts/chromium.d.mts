@@ -1,0 +1,2 @@
+/** Path of the system Chromium (CHROMIUM_PATH first). */
+export function findChromium(): string
