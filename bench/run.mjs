@@ -6,12 +6,11 @@
 //   npm run bench -- --rounds 9 --no-build
 // BENCH_PORT (default 4351) and the next port serve the two builds; BENCH_OUT moves the builds' folder.
 import { spawnSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
+import { serve, PHONE, CHROMIUM_ARGS } from '../scripts/static-server.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = process.env.BENCH_OUT || join(root, 'bench/.out')
@@ -36,24 +35,6 @@ function build() {
   console.log('building the app (mock back end) and the bare page ...')
   run(`npx vite build --mode mock --outDir ${join(out, 'app')} --emptyOutDir`)
   run(`npx vite build --config bench/bare/vite.config.ts --outDir ${join(out, 'bare')} --emptyOutDir`)
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.json': 'application/json' }
-
-function serve(dir, p) {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
-    let file = normalize(join(dir, path))
-    if (!file.startsWith(dir)) return res.writeHead(403).end()
-    try {
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
-      const body = await readFile(file)
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
-  })
-  return new Promise((ok) => server.listen(p, '127.0.0.1', () => ok(server)))
 }
 
 // In the page: the time (ms since navigation) of the first frame painted after `test()` holds.
@@ -83,7 +64,7 @@ const browser = await (async () => {
   if (!args.includes('--no-build')) build()
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: CHROMIUM_ARGS,
   })
 })()
 const appServer = await serve(join(out, 'app'), port)
@@ -93,7 +74,7 @@ const bareUrl = `http://127.0.0.1:${port + 1}/`
 
 /** A fresh profile (empty cache, no service worker) with the CPU slowed down, and the page's stored state. */
 async function freshPage(storage) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'allow' })
+  const context = await browser.newContext(PHONE)
   await context.addInitScript((kv) => {
     if (sessionStorage.getItem('bench-started')) return
     sessionStorage.setItem('bench-started', '1')

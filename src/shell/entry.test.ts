@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { mountApp, topPath, settle, click } from '@/test/shell'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { mountApp, topPath, click } from '@/test/shell'
 import { startUrl } from './entry'
 import { hashOf, installUrlMirror } from './urlMirror'
 import { navigateBack, navigateTo, stack, topEntry } from './pageStack'
@@ -34,9 +34,8 @@ describe('back from a screen with nothing below it', () => {
   ])('signed in %s: the back glyph opens %s', async (token, expected) => {
     const app = await mountApp({ url: '/pages/system/about_us/about_us', token: token ? undefined : false })
     expect(topPath()).toBe('pages/system/about_us/about_us')
-    click(app.top().querySelector('[data-test="header-back"]'))
-    await settle()
-    expect(stack.map((e) => e.route.path)).toEqual([expected])
+    click(await vi.waitFor(() => app.top().querySelector('[data-test="header-back"]') ?? Promise.reject(new Error('no back glyph yet'))))
+    await vi.waitFor(() => expect(stack.map((e) => e.route.path)).toEqual([expected]))
   })
 
   it('does nothing on a tab, nor on the code-login screen it would open again', async () => {
