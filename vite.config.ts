@@ -94,8 +94,26 @@ function screenTable(): Plugin {
   }
 }
 
+// The browser platform is chosen at run time, so it is a chunk of its own; the page fetches it beside the entry
+// instead of after it (on a phone the preload reads a small local file it does not run).
+function preloadWebPlatform(): Plugin {
+  return {
+    name: 'preload-web-platform',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/platform/web.ts'))
+        if (!chunk || chunk.type !== 'chunk') return
+        const entry = (f: string) => { const c = ctx.bundle?.[f]; return c?.type === 'chunk' && c.isEntry }
+        return [chunk.fileName, ...chunk.imports.filter((f) => !entry(f))].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantIconFontFile(), screenTable(), ...(mode === 'mock' ? [mockWorker()] : [])],
+  plugins: [vue(), vantIconFontFile(), screenTable(), preloadWebPlatform(), ...(mode === 'mock' ? [mockWorker()] : [])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

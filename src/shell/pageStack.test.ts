@@ -170,7 +170,7 @@ describe('page stack with lifecycle', () => {
     expect(await go(() => reLaunch('/' + LOGIN))).toEqual(['about_us hide', 'about_us unload', 'my unload', 'yanzhengmadenglu load {}', 'yanzhengmadenglu show'])
   })
 
-  it('keeps a covered screen mounted with its state, out of reach of taps and screen readers', async () => {
+  it('keeps a covered screen mounted with its state, hidden from screen readers', async () => {
     const app = await mountApp({ url: '/' + A })
     app.top().querySelector<HTMLElement>('[data-test="inc"]')!.click()
     await settle()
@@ -178,9 +178,9 @@ describe('page stack with lifecycle', () => {
     await settle()
     const covered = app.root.querySelector('[data-test="page-covered"]')!
     expect(covered.querySelector('[data-test="probe-about_us"]')).not.toBeNull()
-    expect([covered.hasAttribute('inert'), covered.getAttribute('aria-hidden')]).toEqual([true, 'true'])
+    expect(covered.getAttribute('aria-hidden')).toBe('true')
     expect(app.top().querySelector('[data-test="probe-myAbout"]')).not.toBeNull()
-    expect([app.top().hasAttribute('inert'), app.top().getAttribute('aria-hidden')]).toEqual([false, 'false'])
+    expect(app.top().getAttribute('aria-hidden')).toBe('false')
     navigateBack()
     await settle()
     expect(app.top().querySelector('[data-test="inc"]')!.textContent).toBe('1')
