@@ -53,12 +53,16 @@ describe('the address of the screen on top', () => {
   let remove: (() => void) | null = null
   afterEach(() => {
     remove?.()
+    Reflect.deleteProperty(window, 'navigation')
     history.replaceState(null, '', '/')
   })
 
   it('follows every move, keeps the query as written, and is bare on the workbench', async () => {
     await mountApp()
-    remove = installUrlMirror()
+    const open = vi.fn()
+    const nav = new EventTarget()
+    Object.assign(window, { navigation: nav })
+    remove = installUrlMirror(open)
     expect(location.hash).toBe('')
     navigateTo('/pages/shouye/H5/H5?url=https%3A%2F%2Fa.example%2Fx.png&flag')
     expect(location.hash).toBe('#/pages/shouye/H5/H5?url=https%3A%2F%2Fa.example%2Fx.png&flag')
@@ -69,6 +73,14 @@ describe('the address of the screen on top', () => {
     expect(location.hash).toBe('')
     navigateTo('/pages/tabbar/my/my')
     expect(location.hash).toBe('#/pages/tabbar/my/my')
+    expect(open).not.toHaveBeenCalled()
+    // an address typed by the chef opens its screen; moving through the history does not
+    const navigate = (navigationType: string, hash: string) =>
+      nav.dispatchEvent(Object.assign(new Event('navigate'), { navigationType, hashChange: true, destination: { url: location.origin + '/' + hash } }))
+    navigate('traverse', '#' + DETAIL)
+    navigate('push', '#/pages/system/about_us/about_us')
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('/pages/system/about_us/about_us'))
+    expect(open).toHaveBeenCalledTimes(1)
   })
 
   it('reopens after a reload the screen it names', async () => {
