@@ -6,11 +6,12 @@ import * as pageStack from '@/shell/pageStack'
 import { AppEventChannel } from '@/shell/events'
 import { startUrl, urlOfHash } from '@/shell/entry'
 
+// mock builds: the mock back end comes up with the first request, which waits for it
+let mockReady: Promise<void> | null = null
+const startMock = () => (mockReady ??= import('~mock/browser').then((m) => m.startMockWorker()))
 if (__MOCK__) {
-  // the mock back end comes up with the first request, which waits for it (a start needs no server before then)
-  let ready: Promise<void> | null = null
   const send = window.fetch.bind(window)
-  window.fetch = (...args: Parameters<typeof fetch>) => (ready ??= import('~mock/browser').then((m) => m.startMockWorker())).then(() => send(...args))
+  window.fetch = (...args: Parameters<typeof fetch>) => startMock().then(() => send(...args))
   // browser journeys drive the page stack directly where a screen would
   Object.assign(window, { __shell: pageStack, __appEvents: AppEventChannel })
 }
@@ -21,8 +22,11 @@ async function start() {
   await p.init()
   // a browser may open one screen directly (a link, or a reload): #/pages/area/name/name?query
   const initialUrl = urlOfHash(location.hash)
+  const signedIn = !!p.secure.get('USER_TOKEN')
+  // a signed-in start asks the server at once: its stand-in starts beside the first screen's code
+  if (__MOCK__ && signedIn) void startMock()
   // the first screen's code is on its way while the app is built
-  void findRoute(pageStack.parseUrl(startUrl(initialUrl, !!p.secure.get('USER_TOKEN'))).path)
+  void findRoute(pageStack.parseUrl(startUrl(initialUrl, signedIn)).path)
     ?.load()
     .catch(() => undefined)
   const { app } = createChefApp({ initialUrl })
