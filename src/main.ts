@@ -12,8 +12,20 @@ const startMock = () => (mockReady ??= import('~mock/browser').then((m) => m.sta
 if (__MOCK__) {
   const send = window.fetch.bind(window)
   window.fetch = (...args: Parameters<typeof fetch>) => startMock().then(() => send(...args))
-  // browser journeys drive the page stack directly where a screen would
+  // browser journeys drive the page stack directly where a screen would, and set the mock back end's controls
+  // before it has come up: each waits for it, then hands over to the control it installed
+  const w = window as unknown as Record<string, unknown>
+  const later = (name: string) => {
+    const forward = (...args: unknown[]) =>
+      startMock().then(() => {
+        const control = w[name]
+        if (typeof control !== 'function' || control === forward) throw new Error(`the mock back end has no ${name}`)
+        return control(...args)
+      })
+    return forward
+  }
   Object.assign(window, { __shell: pageStack, __appEvents: AppEventChannel })
+  for (const name of ['__mockSlow', '__mockDropUpload', '__mockFail', '__mockReset']) w[name] = later(name)
 }
 
 async function start() {
