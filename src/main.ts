@@ -25,7 +25,7 @@ if (__MOCK__) {
     return forward
   }
   Object.assign(window, { __shell: pageStack, __appEvents: AppEventChannel })
-  for (const name of ['__mockSlow', '__mockDropUpload', '__mockFail', '__mockReset']) w[name] = later(name)
+  for (const name of ['__mockSlow', '__mockDropUpload', '__mockFail', '__mockAnswer', '__mockReset']) w[name] = later(name)
 }
 
 async function start() {
