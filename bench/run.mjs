@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
-import { findChromium } from '../scripts/chromium.mjs'
+import { journeyBrowser } from '../scripts/journey-browser.mjs'
 import { serve, PHONE, CHROMIUM_ARGS } from '../scripts/static-server.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -63,7 +63,7 @@ const targets = {
 const browser = await (async () => {
   if (!args.includes('--no-build')) build()
   return chromium.launch({
-    executablePath: findChromium(),
+    ...journeyBrowser(),
     args: CHROMIUM_ARGS,
   })
 })()

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { journeyBrowser } from './journey-browser.mjs'
 import { serve, PHONE, CHROMIUM_ARGS } from './static-server.mjs'
 
 const BUDGETS_KB = { 'signed out': 95, 'signed in': 130 }
@@ -42,7 +42,7 @@ const firstScreens = {
 }
 
 const server = await serve(dist, port)
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+const browser = await chromium.launch({ ...journeyBrowser(), args: CHROMIUM_ARGS })
 let over = false
 try {
   for (const [name, { storage, ready }] of Object.entries(firstScreens)) {
