@@ -23,3 +23,9 @@ declare module '*.vue' {
 }
 /** True only in mock builds (and tests): gates the mock back end out of production bundles. */
 declare const __MOCK__: boolean
+/** Route path (pages/area/name/name) to the loader of its screen. */
+declare module 'virtual:screens' {
+  import type { Component } from 'vue'
+  const screens: Record<string, () => Promise<{ default: Component }>>
+  export default screens
+}

@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-mock*/**', 'mock/worker/**', 'public/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'scripts/**'] },
+  { ignores: ['dist/**', 'dist-mock*/**', 'dist-size/**', 'mock/worker/**', 'public/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'scripts/**', 'bench/.out/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommendedTypeChecked,
   {

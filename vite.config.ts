@@ -64,8 +64,56 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+// The screens, one lazy chunk each: every src/pages/<area>/<name>/<name>.vue, and none of the parts beside them
+// (a part in the route table would become a chunk of its own instead of riding with its screen).
+function screenTable(): Plugin {
+  const ID = 'virtual:screens'
+  const pages = fileURLToPath(new URL('./src/pages', import.meta.url))
+  const screens = () =>
+    readdirSync(pages, { withFileTypes: true })
+      .filter((a) => a.isDirectory())
+      .flatMap((a) => readdirSync(join(pages, a.name), { withFileTypes: true }).filter((n) => n.isDirectory()).map((n) => `${a.name}/${n.name}/${n.name}`))
+      .filter((p) => existsSync(join(pages, p + '.vue')))
+  return {
+    name: 'screen-table',
+    resolveId: (id) => (id === ID ? '\0' + ID : null),
+    load(id) {
+      if (id !== '\0' + ID) return null
+      const rows = screens().map((p) => `  ${JSON.stringify('pages/' + p)}: () => import(${JSON.stringify(join(pages, p + '.vue'))}),`)
+      return `export default {\n${rows.join('\n')}\n}\n`
+    },
+    configureServer(server) {
+      // a screen added or removed while the dev server runs
+      const changed = (f: string) => {
+        if (!f.startsWith(pages) || !f.endsWith('.vue')) return
+        const m = server.moduleGraph.getModuleById('\0' + ID)
+        if (m) server.reloadModule(m)
+      }
+      server.watcher.on('add', changed).on('unlink', changed)
+    },
+  }
+}
+
+// The browser platform is chosen at run time, so it is a chunk of its own; the page fetches it beside the entry
+// instead of after it (on a phone the preload reads a small local file it does not run).
+function preloadWebPlatform(): Plugin {
+  return {
+    name: 'preload-web-platform',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/platform/web.ts'))
+        if (!chunk || chunk.type !== 'chunk') return
+        const entry = (f: string) => { const c = ctx.bundle?.[f]; return c?.type === 'chunk' && c.isEntry }
+        return [chunk.fileName, ...chunk.imports.filter((f) => !entry(f))].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantIconFontFile(), ...(mode === 'mock' ? [mockWorker()] : [])],
+  plugins: [vue(), vantIconFontFile(), screenTable(), preloadWebPlatform(), ...(mode === 'mock' ? [mockWorker()] : [])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

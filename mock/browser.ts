@@ -3,6 +3,7 @@ import { setupWorker } from 'msw/browser'
 import { http, delay, HttpResponse, type JsonBodyType } from 'msw'
 import { handlers } from './handlers'
 import { restoreMockState, snapshotMockState, resetMockState } from './state'
+import { seedDispatchedOrders } from './orders-state'
 
 // One mock world for every tab of the browser, as one real server would be: its data is kept in localStorage,
 // written after each answer and read again when another tab has written it.
@@ -18,6 +19,9 @@ export async function startMockWorker() {
     if (seen) restoreMockState(seen)
     else resetMockState()
   })
+  // the benchmark measures the workbench with a list of a chosen length
+  const count = Number(localStorage.getItem('mock-orders'))
+  if (count > 0) seedDispatchedOrders(count)
   const worker = setupWorker(...handlers)
   worker.events.on('request:start', () => {
     // a write of another tab whose notice has not arrived yet still counts

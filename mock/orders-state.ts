@@ -140,7 +140,13 @@ function seedOrders(): MockOrder[] {
   return out
 }
 
-export const ordersState = mockState('orders', () => ({ orders: seedOrders() }))
+export const ordersState = mockState<{ orders: MockOrder[]; pageSize?: number }>('orders', () => ({ orders: seedOrders() }))
+
+/** A long dispatched list on one page, for measuring the workbench at size (the benchmark's switch). */
+export function seedDispatchedOrders(count: number) {
+  const orders = Array.from({ length: count }, (_, i) => makeOrder(1, i + 1))
+  ordersState.value = { orders, pageSize: Math.max(1, count) }
+}
 
 export function orderBySn(order_sn: unknown): MockOrder | undefined {
   return ordersState.value.orders.find((o) => o.order_sn === String(order_sn ?? ''))

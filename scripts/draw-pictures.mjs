@@ -2,10 +2,13 @@
 // art/<folder>/<name>.svg -> public/static/<folder>/<name>.png (art/logo.svg -> public/static/logo.png);
 // art/mock and art/messages (the mock back end's seeded pictures) -> mock/public/static/...
 // art/<folder>/<name>.jpg.svg -> public/static/<folder>/<name>.jpg, for the pictures named as JPEG files
+// PNGs are stored with a palette of at most 256 colours (with alpha) where that is smaller: the drawings are flat
+// colours and soft edges, which a palette keeps.
 // Usage: node scripts/draw-pictures.mjs [only-this-name ...]
 import { chromium } from '@playwright/test'
-import { readdirSync, readFileSync, mkdirSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync, mkdirSync, statSync } from 'node:fs'
 import { join, dirname, relative } from 'node:path'
+import UPNG from 'upng-js'
 import { journeyBrowser } from './journey-browser.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -17,6 +20,12 @@ function walk(dir) {
     const p = join(dir, f)
     return statSync(p).isDirectory() ? walk(p) : p.endsWith('.svg') ? [p] : []
   })
+}
+
+function smallerPng(png) {
+  const img = UPNG.decode(png)
+  const palette = Buffer.from(UPNG.encode(UPNG.toRGBA8(img), img.width, img.height, 256))
+  return palette.length < png.length ? palette : png
 }
 
 const { executablePath, env } = journeyBrowser()
@@ -35,7 +44,8 @@ for (const file of walk(art)) {
   const mockOnly = /^(mock|messages)\//.test(rel)
   const out = join(root, mockOnly ? 'mock/public/static' : 'public/static', rel)
   mkdirSync(dirname(out), { recursive: true })
-  await page.locator('svg').screenshot({ path: out, ...(jpeg ? { type: 'jpeg', quality: 92 } : { omitBackground: true }) })
+  const shot = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 92 } : { omitBackground: true })
+  writeFileSync(out, jpeg ? shot : smallerPng(shot))
   console.log('drew', relative(root, out))
 }
 await browser.close()

@@ -1,19 +1,46 @@
 import './styles.css'
 import { choosePlatform } from '@/platform'
+import { createChefApp } from './bootstrap'
+import { findRoute } from '@/config/routes'
+import * as pageStack from '@/shell/pageStack'
+import { AppEventChannel } from '@/shell/events'
+import { startUrl, urlOfHash } from '@/shell/entry'
+
+// mock builds: the mock back end comes up with the first request, which waits for it
+let mockReady: Promise<void> | null = null
+const startMock = () => (mockReady ??= import('~mock/browser').then((m) => m.startMockWorker()))
+if (__MOCK__) {
+  const send = window.fetch.bind(window)
+  window.fetch = (...args: Parameters<typeof fetch>) => startMock().then(() => send(...args))
+  // browser journeys drive the page stack directly where a screen would, and set the mock back end's controls
+  // before it has come up: each waits for it, then hands over to the control it installed
+  const w = window as unknown as Record<string, unknown>
+  const later = (name: string) => {
+    const forward = (...args: unknown[]) =>
+      startMock().then(() => {
+        const control = w[name]
+        if (typeof control !== 'function' || control === forward) throw new Error(`the mock back end has no ${name}`)
+        return control(...args)
+      })
+    return forward
+  }
+  Object.assign(window, { __shell: pageStack, __appEvents: AppEventChannel })
+  for (const name of ['__mockSlow', '__mockDropUpload', '__mockFail', '__mockAnswer', '__mockReset']) w[name] = later(name)
+}
 
 async function start() {
   const p = await choosePlatform()
   // storage mirrors and the stored token are loaded before anything reads them
   await p.init()
-  if (__MOCK__) {
-    const { startMockWorker } = await import('~mock/browser')
-    await startMockWorker()
-    // browser journeys drive the page stack directly where a screen would
-    Object.assign(window, { __shell: await import('@/shell/pageStack'), __appEvents: (await import('@/shell/events')).AppEventChannel })
-  }
-  const { createChefApp } = await import('./bootstrap')
-  // a browser may open one screen directly: #/pages/area/name/name?query
-  const initialUrl = location.hash.startsWith('#/pages/') ? location.hash.slice(1) : ''
+  // a browser may open one screen directly (a link, or a reload): #/pages/area/name/name?query
+  const initialUrl = urlOfHash(location.hash)
+  const signedIn = !!p.secure.get('USER_TOKEN')
+  // a signed-in start asks the server at once: its stand-in starts beside the first screen's code
+  if (__MOCK__ && signedIn) void startMock()
+  // the first screen's code is on its way while the app is built
+  void findRoute(pageStack.parseUrl(startUrl(initialUrl, signedIn)).path)
+    ?.load()
+    .catch(() => undefined)
   const { app } = createChefApp({ initialUrl })
   app.mount('#app')
 }

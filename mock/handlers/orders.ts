@@ -12,6 +12,7 @@ import {
   setTodo,
   finishTodo,
   finishService,
+  ordersState,
   type MoveResult,
 } from '../orders-state'
 
@@ -27,7 +28,7 @@ export const orderHandlers = [
       const tab = String(params.status)
       if (tab !== '1' && tab !== '2' && tab !== '3') return fail('订单类型错误')
       const items = ordersOnTab(user.id, tab, params.order_status ?? 0).map(listItem)
-      return ok(paged(items, params.page, ORDER_PAGE_SIZE))
+      return ok(paged(items, params.page, ordersState.value.pageSize ?? ORDER_PAGE_SIZE))
     },
     { required: ['status'] },
   ),

@@ -1,5 +1,6 @@
 // The page list in its order: route, title and window behaviour. A screen's file path is its route.
 import type { Component } from 'vue'
+import screens from 'virtual:screens'
 
 export interface RouteSettings {
   path: string
@@ -129,11 +130,10 @@ export const pullDownStyle = {
 /** Network time-outs in ms */
 export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 } as const
 
-// Each screen is its own lazy chunk, found by its route: pages/<area>/<name>/<name>.vue.
-const screens = import.meta.glob<{ default: Component }>('../pages/*/*/*.vue')
+// Each screen is its own lazy chunk, found by its route: pages/<area>/<name>/<name>.vue (see vite.config.ts).
 
 export const routes: RouteRecord[] = pageList.map((r) => {
-  const loader = screens[`../${r.path}.vue`]
+  const loader = screens[r.path]
   if (!loader) throw new Error(`no screen for the route ${r.path}`)
   return { ...r, load: () => loader().then((m) => m.default) }
 })

@@ -1,13 +1,11 @@
 // Browser implementation: used by the dev server, mock builds and browser tests.
-import { showToast, showDialog, showLoadingToast, allowMultipleToast, closeDialog } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { getSystemConfig } from '@/config/constants'
 import { createWebCache } from './webCache'
 import type { Platform, KeyValueStorage, CredentialStorage } from './types'
 import { createWebLocation, createWebPermissions, createWebAppRuntime } from './webDevice'
 import { createWebMedia } from './webMedia'
-import { chooseLocationWeb } from './webLocationPicker'
 import { openLayer } from '@/shell/layers'
 
 const KV_PREFIX = 'kv:'
@@ -66,6 +64,12 @@ function createSecure(): CredentialStorage & { load(): void } {
 
 type ToastHandle = ReturnType<typeof showToast>
 
+// the dialog, the location picker, the action sheet and the picture preview load on first use: start-up needs none
+type DialogModule = typeof import('./webDialog')
+let dialog: DialogModule | null = null
+let dialogLoad: Promise<DialogModule> | null = null
+const loadDialog = () => (dialogLoad ??= import('./webDialog').then((m) => (dialog = m)))
+
 export function createWebPlatform(): Platform {
   allowMultipleToast()
   let textToast: ToastHandle | null = null
@@ -107,23 +111,27 @@ export function createWebPlatform(): Platform {
           dropModal = drop
           // a back closes the dialog as its cancel choice would
           const closeLayer = openLayer(() => {
-            closeDialog()
+            dialog?.closeDialog()
             settle(false)
           })
-          showDialog({
-            title: opts.title,
-            message: opts.content,
-            confirmButtonText: opts.confirmText || '确定',
-            confirmButtonColor: opts.confirmColor,
-            cancelButtonText: opts.cancelText || '取消',
-            showCancelButton: opts.showCancel !== false,
-            // the back reaches it through the shell's layers
-            closeOnPopstate: false,
-          }).then(
-            () => settle(true),
-            // Vant rejects when the user takes the cancel choice
-            () => settle(false),
-          )
+          void loadDialog().then(({ showDialog }) => {
+            // let go of while its code was loading
+            if (settled) return
+            showDialog({
+              title: opts.title,
+              message: opts.content,
+              confirmButtonText: opts.confirmText || '确定',
+              confirmButtonColor: opts.confirmColor,
+              cancelButtonText: opts.cancelText || '取消',
+              showCancelButton: opts.showCancel !== false,
+              // the back reaches it through the shell's layers
+              closeOnPopstate: false,
+            }).then(
+              () => settle(true),
+              // Vant rejects when the user takes the cancel choice
+              () => settle(false),
+            )
+          })
         })
       },
       // loaded on first use: most screens never need them
@@ -138,7 +146,7 @@ export function createWebPlatform(): Platform {
       },
       dismissModals: () => {
         dropModal?.()
-        closeDialog()
+        dialog?.closeDialog()
       },
       previewImage(urls, current) {
         void import('./imagePreview').then((m) => m.previewImages(urls, current))
@@ -174,7 +182,7 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     location: {
       ...createWebLocation(answers),
-      chooseLocation: (start) => chooseLocationWeb(start),
+      chooseLocation: (start) => import('./webLocationPicker').then((m) => m.chooseLocationWeb(start)),
     },
     permissions: createWebPermissions(answers),
     dialer: {

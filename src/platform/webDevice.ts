@@ -1,6 +1,5 @@
 // Browser side of location, permissions and the app runtime. Where a browser cannot do what a phone does,
 // it answers as a phone without that facility would; mock builds let browser tests choose the answer.
-import gcoord from 'gcoord'
 import { reverseGeocode, round6 } from './geocoder'
 import { DownloadCancelled, type Platform, type DownloadTask } from './types'
 
@@ -30,6 +29,8 @@ export function createWebLocation(answers: DeviceAnswers): Pick<Platform['locati
         const err = e as GeolocationPositionError
         return { status: 'failed', reason: err?.message || 'position unavailable' }
       }
+      // the datum conversion loads with the first position asked for
+      const { default: gcoord } = await import('gcoord')
       const [lng, lat] = gcoord.transform([pos.coords.longitude, pos.coords.latitude], gcoord.WGS84, gcoord.GCJ02)
       const longitude = round6(lng)
       const latitude = round6(lat)

@@ -170,14 +170,17 @@ describe('page stack with lifecycle', () => {
     expect(await go(() => reLaunch('/' + LOGIN))).toEqual(['about_us hide', 'about_us unload', 'my unload', 'yanzhengmadenglu load {}', 'yanzhengmadenglu show'])
   })
 
-  it('keeps a covered screen mounted with its state', async () => {
+  it('keeps a covered screen mounted with its state, hidden from screen readers', async () => {
     const app = await mountApp({ url: '/' + A })
     app.top().querySelector<HTMLElement>('[data-test="inc"]')!.click()
     await settle()
     navigateTo('/' + B)
     await settle()
-    expect(app.root.querySelector('[data-test="probe-about_us"]')).not.toBeNull()
+    const covered = app.root.querySelector('[data-test="page-covered"]')!
+    expect(covered.querySelector('[data-test="probe-about_us"]')).not.toBeNull()
+    expect(covered.getAttribute('aria-hidden')).toBe('true')
     expect(app.top().querySelector('[data-test="probe-myAbout"]')).not.toBeNull()
+    expect(app.top().getAttribute('aria-hidden')).toBe('false')
     navigateBack()
     await settle()
     expect(app.top().querySelector('[data-test="inc"]')!.textContent).toBe('1')
@@ -333,9 +336,11 @@ describe('hooks of a screen\'s components', () => {
 })
 
 describe('platform title bar', () => {
-  it('carries a back control over another screen, none at the root', async () => {
+  it('carries a back control over another screen, and on a screen opened directly it leads to the workbench', async () => {
     const app = await mountApp({ url: '/pages/shouye/taocanxiangqing/taocanxiangqing?id=1' })
-    expect(app.top().querySelector('[data-test="standard-back"]')).toBeNull()
+    app.top().querySelector<HTMLElement>('[data-test="standard-back"]')!.click()
+    await settle()
+    expect(topPath()).toBe('pages/tabbar/home/home')
     reLaunch('/pages/tabbar/my/my')
     navigateTo('/pages/shouye/taocanxiangqing/taocanxiangqing?id=1')
     await settle()

@@ -200,10 +200,19 @@ export function switchTab(url: string): boolean {
   return true
 }
 
-/** Pops delta screens (at least 1), never the last one. */
+let leaveRoot: (() => boolean) | null = null
+/** Where back leads from a screen with nothing below it (opened by a link or a reload); set at start-up. */
+export function setRootBack(fn: (() => boolean) | null) {
+  leaveRoot = fn
+}
+
+/** Pops delta screens (at least 1), never the last one; from a lone screen that is not a tab, root back decides. */
 export function navigateBack(delta = 1): boolean {
   const n = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1)
-  if (n < 1) return false
+  if (n < 1) {
+    const top = topEntry()
+    return !!top && !top.route.isTabBar && !!leaveRoot?.()
+  }
   hide(topEntry())
   for (let i = 0; i < n; i++) {
     const e = stack.pop()!
@@ -271,6 +280,7 @@ export function resetStack() {
   stack.splice(0)
   tabEntries.clear()
   appActive = true
+  leaveRoot = null
 }
 
 /** Every live entry, for rendering: kept tab screens first, then the stack. */
