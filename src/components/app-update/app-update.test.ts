@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import AppUpdate, { type AppUpdateExposed } from '.'
-import { decideRelease, type ReleaseReply } from './release'
+import { decideRelease } from './release'
+import { releaseReplyOf } from '@/common/api/update'
 import { setPlatform, DownloadCancelled, type DownloadResult } from '@/platform'
 import { setSystemPlatformSource } from '@/config/constants'
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
@@ -10,7 +11,7 @@ import { gatingState, type MockRelease } from '~mock/handlers/gating'
 
 enableAutoUnmount(afterEach)
 
-const reply = (data: ReleaseReply['data'], code: number | string = 1, msg = ''): ReleaseReply => ({ code, msg, data })
+const reply = (data: Record<string, unknown> | null, code: number | string = 1, msg = '') => releaseReplyOf({ code, msg, data })!
 const rel = (over: Partial<MockRelease> = {}) => ({ is_take: 1, type: 2, version: 105, readme: '新版本说明', url: '/downloads/veskaro-chef-105.apk', ...over })
 
 describe('release decision', () => {

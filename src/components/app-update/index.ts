@@ -1,6 +1,6 @@
 import AppUpdate from './AppUpdate.vue'
 
-export type { ReleaseRecord, ReleaseDecision } from './release'
+export type { ReleaseDecision } from './release'
 export { AppUpdate }
 export default AppUpdate
 
