@@ -12,6 +12,7 @@ import { BASE_URL, IS_DEV, PAGE_SIZE, STATIC_URL, getSystemConfig, setSystemPlat
 import { apiUrls } from '@/common/api/urls'
 import { http } from '@/common/api/http'
 import { useAppStore } from '@/store'
+import { installSessionFlows } from '@/common/session/storeFlows'
 import { PageEventBus } from '@/shell/events'
 import { in_array } from '@/common/utils/loose'
 import { share } from '@/common/utils/share'
@@ -34,6 +35,7 @@ export function createChefApp(opts: { initialUrl?: string } = {}) {
   const pinia = createPinia()
   app.use(pinia)
   const store = useAppStore(pinia)
+  installSessionFlows()
 
   // 2. the router, with the screens that need a session
   createRouter({ isSignedIn: () => !!store.token })

@@ -10,9 +10,6 @@ export interface AppGlobals {
   SYSTEM_CONFIG: SystemConfig
   i18n: Dictionary
   locale: string
-  /** mirrors kept by the store */
-  token?: string
-  userInfo?: Record<string, unknown> | null
 }
 
 const g = globalThis as unknown as Partial<AppGlobals>

@@ -6,7 +6,7 @@ import { SEED_TOKEN } from '~mock/accounts'
 import { setCertification } from '~mock/certification-state'
 import { startFrame } from '@/test/frame'
 import { settle } from '@/test/shell'
-import { appGlobal } from '@/config/globals'
+import { sessionToken } from '@/common/session/token'
 import { tabRedDots } from '@/shell/metrics'
 import { stack } from '@/shell/pageStack'
 import { formatCacheSize } from '.'
@@ -22,22 +22,20 @@ function summary(data: unknown, code: number | string = 1) {
 }
 
 describe('session', () => {
-  it('initApp restores token and record and mirrors them app-wide; nothing stored leaves an empty record', async () => {
+  it('initApp restores token and record, and the session reads that token; nothing stored leaves an empty record', async () => {
     const { store } = await start()
     expect(store.token).toBe(SEED_TOKEN)
     expect(store.userInfo).toEqual(STORED_USER)
-    expect(appGlobal('token')).toBe(SEED_TOKEN)
-    expect(appGlobal('userInfo')).toEqual(STORED_USER)
+    expect(sessionToken()).toBe(SEED_TOKEN)
     const fresh = await startFrame({ secure: {}, stored: { USER_INFO: 'garbage' } })
     expect(fresh.store.token).toBe('')
     expect(fresh.store.userInfo).toEqual({})
   })
 
-  it('updateUserInfo merges field by field, mirrors, and persists without the token', async () => {
+  it('updateUserInfo merges field by field and persists without the token', async () => {
     const { store, fp } = await start()
     store.updateUserInfo({ price: '200', user_token: 'tok-new', is_shop: 2 })
     expect(store.userInfo).toEqual({ ...STORED_USER, price: '200', user_token: 'tok-new', is_shop: 2 })
-    expect(appGlobal('userInfo')).toEqual(store.userInfo)
     expect(fp.storage.get('USER_INFO')).toEqual({ ...STORED_USER, price: '200', is_shop: 2 })
   })
 
@@ -45,7 +43,7 @@ describe('session', () => {
     const { store, fp } = await start({ secure: {} })
     store.saveToken('tok-abc')
     expect(store.token).toBe('tok-abc')
-    expect(appGlobal('token')).toBe('tok-abc')
+    expect(sessionToken()).toBe('tok-abc')
     expect(fp.secure.get('USER_TOKEN')).toBe('tok-abc')
     expect(fp.storage.keys()).not.toContain('USER_TOKEN')
     expect(JSON.stringify(fp.storage.keys().map((k) => fp.storage.get(k)))).not.toContain('tok-abc')
@@ -57,8 +55,7 @@ describe('session', () => {
     store.logout()
     expect(store.token).toBe('')
     expect(store.userInfo).toBeNull()
-    expect(appGlobal('token')).toBe('')
-    expect(appGlobal('userInfo')).toBeNull()
+    expect(sessionToken()).toBe('')
     expect(fp.secure.get('USER_TOKEN')).toBe('')
     expect(fp.storage.keys().sort()).toEqual(['Visit_key', 'initWorkData'])
     expect(store.getWeiXinInfo).toEqual({ unionId: 'u1', openId: 'o1' })

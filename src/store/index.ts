@@ -3,21 +3,15 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { http, setSessionBridge } from '@/common/api/http'
 import { apiUrls } from '@/common/api/urls'
-import { setAppGlobal } from '@/config/globals'
 import { showTabBarRedDot, hideTabBarRedDot } from '@/shell/metrics'
-import { message, showModal, router } from '@/common/services'
-import { t } from '@/common/i18n'
 import { loose } from '@/common/utils/loose'
-import { threeSidesLogin } from '@/common/api/account'
-import { finishSignIn } from '@/common/session/finishSignIn'
-import type { RoutePath } from '@/config/routes'
 import { toUserRecord } from '@/common/api/user'
 import type { WireRecord } from '@/common/api/decode'
+import { holdSessionToken, persistToken, storedToken, forgetStoredToken } from '@/common/session/token'
+import { storeFlows } from './flows'
 import type { UserRecord, WeChatIdentity, LocationFix, AddressRecord, MessageSummaryEntry } from '@/types/user'
 
 export const MESSAGE_TAB_INDEX = 1
-/** where a WeChat identity that no account carries gets its phone */
-export const BIND_PHONE_URL = '/pages/denglu/BingDing/BingDing' satisfies RoutePath
 
 /** Cache size text: whole bytes, then KB / MB / GB with two decimals. */
 export function formatCacheSize(bytes: number): string {
@@ -67,13 +61,11 @@ export const useAppStore = defineStore('app', {
   actions: {
     // ---- mutations
     initApp() {
-      const p = platform()
-      this.token = p.secure.get('USER_TOKEN') || ''
-      const stored = p.storage.get('USER_INFO')
+      this.token = storedToken()
+      const stored = platform().storage.get('USER_INFO')
       // a record stored by an earlier version holds digit strings: decoded like a reply
       if (isRecord(stored)) this.userInfo = toUserRecord(stored)
-      setAppGlobal('token', this.token)
-      setAppGlobal('userInfo', this.userInfo)
+      holdSessionToken(() => this.token)
       setSessionBridge({ logout: () => this.logout(), signedIn: () => this.token !== '' })
     },
 
@@ -81,7 +73,6 @@ export const useAppStore = defineStore('app', {
     updateUserInfo(patch: UserRecord | WireRecord | null | undefined) {
       const merged: UserRecord = { ...(this.userInfo ?? {}), ...(isRecord(patch) ? toUserRecord(patch) : {}) }
       this.userInfo = merged
-      setAppGlobal('userInfo', merged)
       // the token lives only in protected storage
       const { user_token: _token, ...persisted } = merged
       platform().storage.set('USER_INFO', persisted)
@@ -89,18 +80,15 @@ export const useAppStore = defineStore('app', {
 
     saveToken(token: string) {
       this.token = token || ''
-      setAppGlobal('token', this.token)
-      platform().secure.set('USER_TOKEN', this.token)
+      persistToken(this.token)
     },
 
     logout() {
       this.userInfo = null
       this.token = ''
-      setAppGlobal('token', '')
-      setAppGlobal('userInfo', null)
       const p = platform()
       p.storage.remove('USER_INFO')
-      p.secure.remove('USER_TOKEN')
+      forgetStoredToken()
       p.storage.remove('isAgree')
       p.storage.remove('isAuthorityToJudge')
     },
@@ -140,22 +128,21 @@ export const useAppStore = defineStore('app', {
       }
     },
 
-    async getMyCertStatus() {
-      try {
-        const res = await http.post<{ status?: number | string }>(apiUrls.toObtainCertification, {})
-        const body = res.data
-        if (!isRecord(body)) return
-        if (loose(body.code, 1)) {
-          const status = isRecord(body.data) ? (body.data.status as number | string) : ''
-          if (loose(status, 99)) router().navigateTo('/pages/denglu/shenqingruzhu/shenqingruzhu')
-          this.setCertStatus(status ?? '')
-        } else if (body.msg) {
-          message.info(body.msg)
-        }
-      } catch (e) {
-        // the client has already shown the failure
-        console.debug('toObtainCertification failed', e)
-      }
+    // the actions that ask, tell or move the chef: their flows are installed at start-up (./flows)
+    getMyCertStatus() {
+      return storeFlows().getMyCertStatus()
+    },
+
+    appClearCache() {
+      return storeFlows().appClearCache()
+    },
+
+    wxLogin() {
+      return storeFlows().wxLogin()
+    },
+
+    checkUserIsExist(unionId: string) {
+      return storeFlows().checkUserIsExist(unionId)
     },
 
     async getAppCache() {
@@ -164,53 +151,6 @@ export const useAppStore = defineStore('app', {
       } catch (e) {
         // a size that could not be measured is not shown as 0B
         console.warn('cache size unavailable', e)
-      }
-    },
-
-    async appClearCache() {
-      const { confirm } = await showModal({ title: t('提示'), content: t('确定要清除本地缓存？'), confirmColor: this.themeColor })
-      if (!confirm) return
-      const p = platform()
-      // every persisted key goes, the session's too; the running session stays in memory until the next start
-      p.storage.clear()
-      p.secure.remove('USER_TOKEN')
-      try {
-        await p.app.clearCache()
-      } catch (e) {
-        // nothing to report as done: show the size as it now is
-        console.warn('cache clearing failed', e)
-        await this.getAppCache()
-        return
-      }
-      message.info(t('缓存清理完成!'))
-      await this.getAppCache()
-    },
-
-    /** WeChat sign-in: consent and the user information, then the server is asked whose identity it is. */
-    async wxLogin() {
-      const result = await platform().wechat.login()
-      if (result.status !== 'ok') {
-        // no WeChat on the phone counts as consent not given
-        message.info(result.status === 'failed' && result.step === 'userInfo' ? '授权失败,请稍后重试!' : '取消本次授权!')
-        return
-      }
-      this.setWeiXinInfo(result.value)
-      // without a union id no account can be found for it: say so rather than stop without a word
-      if (!result.value.unionId) {
-        message.info('授权失败,请稍后重试!')
-        return
-      }
-      await this.checkUserIsExist(result.value.unionId)
-    },
-
-    async checkUserIsExist(unionId: string) {
-      const r = await threeSidesLogin({ wx_unionid: unionId, type: 1 })
-      if (r.ok) {
-        if (r.data.user_token !== '') finishSignIn(r.msg, r.data)
-        else router().navigateTo(BIND_PHONE_URL)
-      } else if (r.kind === 'refused' && r.msg) {
-        message.info(r.msg)
-        router().navigateTo(BIND_PHONE_URL)
       }
     },
 

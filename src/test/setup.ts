@@ -6,6 +6,7 @@ import { AppEventChannel, PageEventBus } from '@/shell/events'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from './fakePlatform'
 import { unmountAll } from './shell'
+import { holdSessionToken, storedToken } from '@/common/session/token'
 
 // A wait for a condition gives a busy machine time: the default second is too short when other runs share the
 // cores. A condition that comes at once still ends the wait at once.
@@ -29,5 +30,7 @@ afterEach(() => {
   PageEventBus.clear()
   document.body.innerHTML = ''
   setPlatform(createFakePlatform())
+  // the next test's session is its own: no store of an earlier test holds it
+  holdSessionToken(storedToken)
 })
 afterAll(() => server.close())

@@ -82,12 +82,12 @@ describe('request', () => {
   })
 
   it.each([
-    ['the store token', { USER_TOKEN: SEED_TOKEN }, undefined, SEED_TOKEN],
-    ['the stored token when the store has none', {}, 'tok-stored', 'tok-stored'],
+    ['the restored session', { USER_TOKEN: SEED_TOKEN }, undefined, SEED_TOKEN],
+    ['the token a sign-in keeps', {}, 'tok-kept', 'tok-kept'],
     ['an empty header without a session', {}, undefined, ''],
-  ])('user-token: %s', async (_name, secure, laterStored, expected) => {
-    const { fp } = await start({ secure })
-    if (laterStored) fp.secure.set('USER_TOKEN', laterStored)
+  ])('user-token: %s', async (_name, secure, kept, expected) => {
+    const { store } = await start({ secure })
+    if (kept) store.saveToken(kept)
     const sent = recordRequests('basicConfiguration')
     await http.post(apiUrls.basicConfiguration, {})
     expect(sent[0].headers['user-token']).toBe(expected)

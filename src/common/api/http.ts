@@ -8,6 +8,7 @@ import { AppEventChannel } from '@/shell/events'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { util } from '@/common/services'
 import { flagIs } from './decode'
+import { sessionToken } from '@/common/session/token'
 import type { ApiResponse, HttpResponse, Params, RequestConfig, RequestFailure } from '@/types/api'
 
 export const HttpStatusMessages: Record<number, string> = {
@@ -240,10 +241,9 @@ async function send(req: RequestConfig & { header: Record<string, string | numbe
 export const http = new HttpClient()
 http.setConfig((c) => ({ ...c, baseUrl: API_BASE_URL }))
 http.interceptor.request((req) => {
-  const token = appGlobal('token') || platform().secure.get('USER_TOKEN') || ''
   req.header = {
     ...req.header,
-    'user-token': token,
+    'user-token': sessionToken(),
     'Accept-Language': appGlobal('locale') || 'zh',
     'Accept-Serial': SERIAL,
     role: 2,

@@ -22,7 +22,6 @@ beforeEach(() => {
   fp = createFakePlatform()
   setPlatform(fp)
   setAppGlobal('IS_DEV', 1)
-  setAppGlobal('token', '')
 })
 afterEach(() => vi.useRealTimers())
 
