@@ -17,6 +17,7 @@ export default defineConfigWithVueTs(
       // server values are unknowns turned into text on purpose
       '@typescript-eslint/no-base-to-string': 'off',
       'no-empty': ['error', { allowEmptyCatch: false }],
+      // the layers between src/ folders and import cycles are checked by scripts/check-imports.mjs (npm run lint)
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capawesome/*', '@aparajita/*', '@capgo/*', 'capacitor-native-settings'], message: 'Device access goes through src/platform/.' }] }],
     },
   },

@@ -10,7 +10,7 @@ import { createRouter, message, util, handleJumpDiy, getSFM, mixinToPlayVideo, r
 import { buildLanguage, setLanguage, i18n } from '@/common/i18n'
 import { BASE_URL, IS_DEV, PAGE_SIZE, STATIC_URL, getSystemConfig, setSystemPlatformSource, type BuildMode } from '@/config/constants'
 import { apiUrls } from '@/common/api/urls'
-import { http } from '@/common/api/http'
+import { http, setClientHooks } from '@/common/api/http'
 import { useAppStore } from '@/store'
 import { installSessionFlows } from '@/common/session/storeFlows'
 import { PageEventBus } from '@/shell/events'
@@ -18,6 +18,7 @@ import { in_array } from '@/common/utils/loose'
 import { share } from '@/common/utils/share'
 import { publishGlobals } from '@/config/globals'
 import { statusBarRpx } from '@/shell/metrics'
+import { stopPullDownRefresh } from '@/shell/pageStack'
 
 /** The app-wide IS_DEV: 0 in production, 1 otherwise (a mock build publishes 1 too). */
 export function publishedDevFlag(mode: BuildMode): 0 | 1 {
@@ -36,6 +37,13 @@ export function createChefApp(opts: { initialUrl?: string } = {}) {
   app.use(pinia)
   const store = useAppStore(pinia)
   installSessionFlows()
+  setClientHooks({
+    logout: () => store.logout(),
+    toLogin: () => util.navigateToLogin(),
+    loginOnTop: () => util.loginOnTop(),
+    // screens that stop their own pull-down do not need this; it goes once they all do
+    replied: () => stopPullDownRefresh(),
+  })
 
   // 2. the router, with the screens that need a session
   createRouter({ isSignedIn: () => !!store.token })

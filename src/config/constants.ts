@@ -1,5 +1,4 @@
 // Build settings. Changing one means building the app again; there is no configuration file.
-import { loose } from '@/common/utils/loose'
 
 export type BuildMode = 0 | 1 | 2
 
@@ -69,4 +68,4 @@ export function setSystemPlatformSource(fn: () => string) {
   systemConfig = null
 }
 
-export const isAndroid = () => loose(getSystemConfig().platform, 'Android')
+export const isAndroid = () => getSystemConfig().platform === 'Android'

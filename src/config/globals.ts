@@ -1,14 +1,15 @@
 // Values published on the global object for code outside the screens.
-import type { apiUrls } from '@/common/api/urls'
 import type { SystemConfig } from './constants'
-import type { Dictionary } from '@/common/i18n'
+
+// the path table and the language's texts, as the rest of the app publishes them
+type Texts = Readonly<Record<string, string>>
 
 export interface AppGlobals {
-  apiUrls: typeof apiUrls
+  apiUrls: Texts
   IS_DEV: 0 | 1
   PAGE_SIZE: number
   SYSTEM_CONFIG: SystemConfig
-  i18n: Dictionary
+  i18n: Texts
   locale: string
 }
 

@@ -1,7 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import { openLayer } from '@/shell/layers'
+import { openLayer } from '@/platform/layers'
 import type { Cancellable } from './types'
 
 /** Vant has no function form of its action sheet: mount one for the question and remove it afterwards. */

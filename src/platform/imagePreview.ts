@@ -1,6 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { openLayer } from '@/shell/layers'
+import { openLayer } from '@/platform/layers'
 
 // Vant keeps one preview: a second one takes its place, and its layer with it
 let release: (() => void) | null = null

@@ -6,7 +6,7 @@ import { createWebCache } from './webCache'
 import type { Platform, KeyValueStorage, CredentialStorage } from './types'
 import { createWebLocation, createWebPermissions, createWebAppRuntime } from './webDevice'
 import { createWebMedia } from './webMedia'
-import { openLayer } from '@/shell/layers'
+import { openLayer } from '@/platform/layers'
 
 const KV_PREFIX = 'kv:'
 // The browser has no protected credential store: this falls back to web storage and is NOT secure.

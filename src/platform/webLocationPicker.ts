@@ -2,7 +2,7 @@
 // Browsers and the phones' web view use the same picker: a list of places is enough to choose one.
 import { GEOCODER_URL, GEOCODER_KEY } from '@/config/constants'
 import { reverseGeocode } from './geocoder'
-import { openLayer } from '@/shell/layers'
+import { openLayer } from '@/platform/layers'
 import type { Cancellable, LocationFix } from './types'
 
 const TIMEOUT_MS = 10000

@@ -1,7 +1,7 @@
 // Named notices with one payload. Listeners are removed by their owners after the first notice.
 import type { OrderListRefresh } from '@/types/order'
 import type { ServiceCity } from '@/types/editors'
-import type { SelectionResult } from '@/components/kranvi-select-diy/selection'
+import type { SelectionResult } from '@/types/selection'
 
 export interface AppEvents {
   netWorkError: { msg: string }

@@ -2,7 +2,7 @@
 // "there is something to go back from": a screen above the root, or a layer open over the screen;
 // at the root with nothing open there is none, so back leaves the app.
 import { stack, backPress, onStackChange } from './pageStack'
-import { hasOpenLayer, onLayersChange } from './layers'
+import { hasOpenLayer, onLayersChange } from '@/platform/layers'
 
 /** Returns the function that removes the mirror again (the app root calls it when it unmounts). */
 export function installHistoryMirror(): () => void {

@@ -7,7 +7,7 @@ import { createWebPlatform } from '@/platform/web'
 import { showActionSheet } from '@/platform/actionSheet'
 import { previewImages } from '@/platform/imagePreview'
 import { navigateTo, backPress, stack } from './pageStack'
-import { hasOpenLayer } from './layers'
+import { hasOpenLayer } from '@/platform/layers'
 
 const ABOUT = 'pages/system/about_us/about_us'
 

@@ -1,7 +1,7 @@
 // The app's own page stack: a phone app's screen semantics (push, redirect, relaunch, switch tab, back by n).
 import { reactive, shallowReactive, markRaw, nextTick } from 'vue'
 import { findRoute, type RouteRecord } from '@/config/routes'
-import { closeTopLayer } from './layers'
+import { closeTopLayer } from '@/platform/layers'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 

@@ -1,7 +1,7 @@
 // The one store of shared state: the session and its persistence, and the few values screens hand around.
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { http, setSessionBridge } from '@/common/api/http'
+import { http } from '@/common/api/http'
 import { apiUrls } from '@/common/api/urls'
 import { showTabBarRedDot, hideTabBarRedDot } from '@/shell/metrics'
 import { loose } from '@/common/utils/loose'
@@ -66,7 +66,6 @@ export const useAppStore = defineStore('app', {
       // a record stored by an earlier version holds digit strings: decoded like a reply
       if (isRecord(stored)) this.userInfo = toUserRecord(stored)
       holdSessionToken(() => this.token)
-      setSessionBridge({ logout: () => this.logout(), signedIn: () => this.token !== '' })
     },
 
     /** Field-by-field merge; a patch straight from the wire is decoded first. */

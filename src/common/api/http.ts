@@ -5,8 +5,6 @@ import { appGlobal } from '@/config/globals'
 import { t } from '@/common/i18n'
 import { platform } from '@/platform'
 import { AppEventChannel } from '@/shell/events'
-import { stopPullDownRefresh } from '@/shell/pageStack'
-import { util } from '@/common/services'
 import { flagIs } from './decode'
 import { sessionToken } from '@/common/session/token'
 import type { ApiResponse, HttpResponse, Params, RequestConfig, RequestFailure } from '@/types/api'
@@ -52,15 +50,20 @@ export interface ClientConfig {
 type RequestHook = (req: RequestConfig & { header: Record<string, string | number> }) => RequestConfig & { header: Record<string, string | number> }
 type ResponseHook = (res: HttpResponse) => HttpResponse
 
-/** Session hooks the store installs, so the client needs no import of it. */
-export interface SessionBridge {
+/** What the client asks of the app, installed at start-up, so that it imports no store, screen or page stack. */
+export interface ClientHooks {
+  /** forget the session */
   logout(): void
-  /** a session is held (a token is kept) */
-  signedIn(): boolean
+  /** the session has ended: the code-login screen replaces everything */
+  toLogin(): void
+  /** the code-login screen is the top screen */
+  loginOnTop(): boolean
+  /** a reply came back, whatever it says */
+  replied(): void
 }
-let session: SessionBridge = { logout: () => undefined, signedIn: () => false }
-export function setSessionBridge(b: SessionBridge) {
-  session = b
+let hooks: ClientHooks = { logout: () => undefined, toLogin: () => undefined, loginOnTop: () => false, replied: () => undefined }
+export function setClientHooks(h: ClientHooks) {
+  hooks = h
 }
 
 export class HttpClient {
@@ -146,7 +149,7 @@ export class HttpClient {
           const failure: RequestFailure = { statusCode: res.statusCode || undefined, errMessage: statusText(res.statusCode || undefined) }
           if (res.statusCode === 401) {
             platform().ui.toast(t('登录失效'), FAILURE_TOAST)
-            session.logout()
+            hooks.logout()
           } else {
             platform().ui.toast(failure.errMessage, FAILURE_TOAST)
             AppEventChannel.emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
@@ -157,16 +160,16 @@ export class HttpClient {
         if (body && typeof body === 'object' && isSessionEndCode((body as ApiResponse).code)) {
           // Without a session, or on the code-login screen itself, there is nothing to end: relaunching would
           // only start the same screen and its request over. The reply reads as an ordinary refusal.
-          const signedIn = session.signedIn()
-          if (signedIn) session.logout()
-          if (!signedIn || util.loginOnTop()) return { kind: 'reply', res: res as HttpResponse<T> }
-          util.navigateToLogin()
+          const signedIn = sessionToken() !== ''
+          if (signedIn) hooks.logout()
+          if (!signedIn || hooks.loginOnTop()) return { kind: 'reply', res: res as HttpResponse<T> }
+          hooks.toLogin()
           endPendingExchanges()
           return { kind: 'ended' }
         }
         return { kind: 'reply', res: res as HttpResponse<T> }
       } finally {
-        stopPullDownRefresh()
+        hooks.replied()
       }
     }))
   }

@@ -1,5 +1,5 @@
 // What confirming a chip choice does: refuse it with a toast, or hand the choice back.
-import type { SelectionResult } from '@/components/kranvi-select-diy/selection'
+import type { SelectionResult } from '@/types/selection'
 
 export const MAX_CHOSEN = 5
 

@@ -5,7 +5,7 @@ import { PageEventBus } from '@/shell/events'
 import { getProfileOptions } from '@/common/api/profile'
 import { useAction } from '@/common/action/useAction'
 import { message, useRouter } from '@/common/services'
-import type { SelectionResult } from '@/components/kranvi-select-diy/selection'
+import type { SelectionResult } from '@/types/selection'
 import type { ProfileOption } from '@/types/editors'
 import { confirmChoice } from './pickerRules'
 

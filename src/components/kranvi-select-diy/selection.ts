@@ -1,16 +1,15 @@
 // Selection rules of the option list: which options are chosen, and what a tap or select-all makes of the choice.
 import { loose } from '@/common/utils/loose'
+import type { SelectionResult } from '@/types/selection'
+
+// the shell's events carry it too, so it is declared below both
+export type { SelectionResult }
 
 export type SelectType = 'radio' | 'checkbox'
-export type SelectValue = string | number
+export type SelectValue = SelectionResult['value']
 export type SelectItem = Record<string, unknown>
 export type MarkedItem<T extends SelectItem = SelectItem> = T & { isSelected: boolean }
 
-/** the record `change` carries: the chosen label and value, joined by "," in checkbox mode; "" when nothing is chosen */
-export interface SelectionResult {
-  label: string
-  value: SelectValue
-}
 
 export interface SelectionOptions {
   type: SelectType

@@ -1,0 +1,4 @@
+import OrderDialog from './OrderDialog.vue'
+
+export { OrderDialog }
+export default OrderDialog

@@ -1,0 +1,4 @@
+import ProfileChipPicker from './ProfileChipPicker.vue'
+
+export { ProfileChipPicker }
+export default ProfileChipPicker

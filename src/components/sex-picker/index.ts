@@ -1,0 +1,4 @@
+import SexPicker from './SexPicker.vue'
+
+export { SexPicker }
+export default SexPicker

@@ -1,0 +1,4 @@
+import TodoDatePicker from './TodoDatePicker.vue'
+
+export { TodoDatePicker }
+export default TodoDatePicker
