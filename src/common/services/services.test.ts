@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startFrame } from '@/test/frame'
 import { stack, navigateTo as push } from '@/shell/pageStack'
 import { LOGIN_PAGE_URL } from '@/config/constants'
-import { message, util, router, handleJumpDiy, getSFM, mixinToPlayVideo } from './services'
+import { message, util, router, handleJumpDiy, getSFM, mixinToPlayVideo } from '.'
 
 const ABOUT = 'pages/system/about_us/about_us'
 const paths = () => stack.map((e) => '/' + e.route.path)

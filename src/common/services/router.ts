@@ -1,73 +1,8 @@
-// Services every screen reaches: toast messages, utilities, the router and the declarative jump handler.
-import { platform } from '@/platform'
-import type { ModalOptions } from '@/platform'
+// The router: typed route paths, screens that need a session, and moves dropped for a screen no longer on top.
 import * as stack from '@/shell/pageStack'
 import { usePageEntry } from '@/shell/lifecycle'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
 import type { RouteUrl } from '@/config/routes'
-
-export const message = {
-  info(text: unknown) {
-    // screens pass a reply's msg untested: an empty one shows nothing
-    const s = text == null ? '' : String(text)
-    if (s) platform().ui.toast(s)
-  },
-  error(text: unknown) {
-    message.info(text)
-  },
-}
-
-export interface ShowModalOptions extends ModalOptions {
-  success?: (res: { confirm: boolean; cancel: boolean }) => void
-}
-
-export function showModal(opts: ShowModalOptions): Promise<{ confirm: boolean }> {
-  return platform()
-    .ui.modal(opts)
-    .then((r) => {
-      opts.success?.({ confirm: r.confirm, cancel: !r.confirm })
-      return r
-    })
-}
-
-/** Runs at once with `immediate`, and not again until `wait` ms pass without a call. */
-export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait = 500, immediate = false): (...args: A) => void {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  return (...args: A) => {
-    const callNow = immediate && !timer
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      if (!immediate) fn(...args)
-    }, wait)
-    if (callNow) fn(...args)
-  }
-}
-
-// One debounce window per function: the settings screens call util.debounce(check, 1000, true) on every tap
-// and ignore the result, so the call itself runs (or holds back) the function.
-const debounced = new WeakMap<object, () => void>()
-
-export const util = {
-  showModal,
-  debounce(fn: () => unknown, wait = 500, immediate = false): void {
-    let d = debounced.get(fn)
-    if (!d) {
-      d = debounce(fn, wait, immediate)
-      debounced.set(fn, d)
-    }
-    d()
-  },
-  navigateToLogin() {
-    // a question asked by a screen of the ended session must not stand over the login screen
-    platform().ui.dismissModals()
-    stack.reLaunch(LOGIN_PAGE_URL)
-  },
-  /** The code-login screen is the top screen: relaunching it again would only start it over. */
-  loginOnTop(): boolean {
-    return stack.topEntry()?.route.path === stack.parseUrl(LOGIN_PAGE_URL).path
-  },
-}
 
 export type NavTarget = RouteUrl | { url: RouteUrl }
 /** A URL written as plain text: screens move to `RouteUrl`; the declarative jump handler reads its URL from the view. */
@@ -158,28 +93,4 @@ export function router(): Router {
 export function useRouter(): Router {
   const entry = usePageEntry()
   return entry ? router().forScreen(entry) : router()
-}
-
-/** Tap handler of elements that only navigate: data-type "navigateTo" + data-url, or "back" + "1". */
-export function handleJumpDiy(e: Event) {
-  e.stopPropagation()
-  const el = e.currentTarget as HTMLElement | null
-  const type = el?.dataset.type
-  const url = el?.dataset.url ?? ''
-  if (type === 'navigateTo') router().navigateTo(url)
-  else if (type === 'back') router().navigateBack(Number(url) || 1)
-}
-
-/** Seconds to a clock text: "mm:ss", or "h:mm:ss" from an hour on. */
-export function getSFM(seconds: unknown): string {
-  const total = Math.max(0, Math.floor(Number(seconds) || 0))
-  const h = Math.floor(total / 3600)
-  const m = Math.floor((total % 3600) / 60)
-  const s = total % 60
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`
-}
-
-export function mixinToPlayVideo(url: string) {
-  router().navigateTo('/pages/kranvi-built-in/playVideo/playVideo?src=' + encodeURIComponent(url))
 }
