@@ -267,10 +267,6 @@ export function startPullDownRefresh(entry = topEntry()) {
 
 export const IDLE_REFRESH_MS = 600
 
-export function pageScrollTo(scrollTop: number, entry = topEntry()) {
-  entry?.scrollEl?.scrollTo({ top: scrollTop })
-}
-
 /** Tests and relaunch from scratch: forget everything. */
 export function resetStack() {
   firstRenderDone = false

@@ -4,20 +4,14 @@ export const apiUrls = {
   publicUpdateAPP: '/v1/62c2a154cfe7f',
   /** signed object-storage upload policy (`UploadPolicy`), one per file (GET) */
   queryAutograph: '/v1/62e4ec9fe1edf',
-  /** no caller in this system */
-  postRecommentGoods: '/v1/5fd9a32379116',
   /** send an SMS code (`SmsCodeType`) */
   GetVerifyCode: '/v1/5b5bdc44796e8',
-  /** no caller in this system (pictures go to object storage instead) */
-  UPLOAD_IMAGE_URL: '/v1/5d5fa8984f0c2',
   /** feedback history of an older screen (same path as `feedbackRecord`) */
   post5cb97ad30ea88: '/v1/5cb97ad30ea88',
   /** feedback types of an older screen (same path as `getFeedbackType`) */
   post5d63ba953ee01: '/v1/5d63ba953ee01',
   /** feedback of an older screen (same path as `submitFeedback`) */
   post5cc3f28296cf0: '/v1/5cc3f28296cf0',
-  /** bind a new phone; no caller in this system (the older bind-new-phone screen never sends it) */
-  post5d5f4c28b8636: '/v1/5d5f4c28b8636',
   /** set a new password, older screen (GET) */
   post615016d35d4b0: '/v1/615016d35d4b0',
   /** check an SMS code, older screen (same path as `checkCode`) */
@@ -128,8 +122,6 @@ export const apiUrls = {
   serviceInfo: '/v1/62bcf73375590',
   /** paged service packages of a chef */
   serviceMenu: '/v1/62a99bf6ad39a',
-  /** no caller in this system (the package editor uses `getCookCate`) */
-  getServiceCategory: '/v1/62a997605ed19',
   /** menu categories (`MenuCategory`) */
   getCookCate: '/v1/62c503e1eb9bd',
   /** paged comments on a chef (`ChefComment`) */
@@ -160,6 +152,16 @@ export const apiUrls = {
   changePhone: '/v1/5f6c915d69d1f',
   /** server settings for the sign-in and contact screens */
   basicConfiguration: '/v1/62bc1b5ab944c',
+
+  // ---- kept for the server contract: operations of the API that no part of this app calls
+  /** no caller in this system */
+  postRecommentGoods: '/v1/5fd9a32379116',
+  /** no caller in this system (pictures go to object storage instead) */
+  UPLOAD_IMAGE_URL: '/v1/5d5fa8984f0c2',
+  /** bind a new phone; no caller in this system (the older bind-new-phone screen never sends it) */
+  post5d5f4c28b8636: '/v1/5d5f4c28b8636',
+  /** no caller in this system (the package editor uses `getCookCate`) */
+  getServiceCategory: '/v1/62a997605ed19',
 } as const
 
 export type ApiKey = keyof typeof apiUrls

@@ -36,8 +36,6 @@ function selfMap(texts: Iterable<string>): Record<string, string> {
 
 export const zh: Dictionary = Object.freeze(selfMap([...common, ...Object.values(componentTexts).flat()]))
 
-export const commonDictionary: readonly string[] = common
-
 const table: Record<string, Dictionary> = { zh }
 
 export interface LanguageObject {
