@@ -111,10 +111,10 @@ test('account: the older settings hub, its password change back to the hub, abou
   await noBrokenPictures(page)
   await shot(page, 'account-system-hub')
 
-  await field(page, 'system-row-printer').click()
+  await field(page, 'settings-row-printer').click()
   await expectRoute(page, 'pages/system/setTing/setTing')
 
-  await field(page, 'system-row-password').click()
+  await field(page, 'settings-row-password').click()
   await expectRoute(page, 'pages/system/passPhone/passPhone')
   await expect(field(page, 'system-phone')).toHaveText('13800138000')
   await field(page, 'code-boxes').click()
@@ -133,14 +133,14 @@ test('account: the older settings hub, its password change back to the hub, abou
   await field(page, 'new-password-done').click()
   await expectRoute(page, 'pages/system/setTing/setTing')
 
-  await field(page, 'system-row-about').click()
+  await field(page, 'settings-row-about').click()
   await expectRoute(page, 'pages/system/myAbout/myAbout')
   await expect(field(page, 'system-about-version')).toHaveText('当前版本 V1.0.0')
   await noBrokenPictures(page)
   await shot(page, 'account-system-about')
   await field(page, 'header-back').click()
 
-  await field(page, 'system-row-feedback').click()
+  await field(page, 'settings-row-feedback').click()
   await expectRoute(page, 'pages/system/feedBook/feedBook')
   await shot(page, 'account-system-feedback')
   await field(page, 'system-feedback-history').click()

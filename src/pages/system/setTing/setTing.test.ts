@@ -90,18 +90,18 @@ describe('older settings hub', () => {
     ['agreement', HUB],
   ])('row %s opens %s', async (row, route) => {
     const app = await open(HUB)
-    await tap(app, q(app, 'system-row-' + row))
+    await tap(app, q(app, 'settings-row-' + row))
     expect(topPath()).toBe(route)
   })
 
   it('the logout popup: cancel changes nothing, confirm ends the session on the code login', async () => {
     const app = await open(HUB)
-    await tap(app, q(app, 'system-logout'))
-    await tap(app, inBody('system-logout-cancel'))
+    await tap(app, q(app, 'settings-logout'))
+    await tap(app, inBody('logout-cancel'))
     expect(topPath()).toBe(HUB)
     expect(app.store.token).not.toBe('')
-    await tap(app, q(app, 'system-logout'))
-    await tap(app, inBody('system-logout-confirm'))
+    await tap(app, q(app, 'settings-logout'))
+    await tap(app, inBody('logout-confirm'))
     await vi.waitFor(() => expect(topPath()).toBe(CODE_LOGIN))
     expect(app.store.token).toBe('')
     expect(stack).toHaveLength(1)
