@@ -18,7 +18,6 @@ import { in_array } from '@/common/utils/loose'
 import { share } from '@/common/utils/share'
 import { publishGlobals } from '@/config/globals'
 import { statusBarRpx } from '@/shell/metrics'
-import { stopPullDownRefresh } from '@/shell/pageStack'
 
 /** The app-wide IS_DEV: 0 in production, 1 otherwise (a mock build publishes 1 too). */
 export function publishedDevFlag(mode: BuildMode): 0 | 1 {
@@ -37,13 +36,8 @@ export function createChefApp(opts: { initialUrl?: string } = {}) {
   app.use(pinia)
   const store = useAppStore(pinia)
   installSessionFlows()
-  setClientHooks({
-    logout: () => store.logout(),
-    toLogin: () => util.navigateToLogin(),
-    loginOnTop: () => util.loginOnTop(),
-    // screens that stop their own pull-down do not need this; it goes once they all do
-    replied: () => stopPullDownRefresh(),
-  })
+  // what the HTTP client asks of the app when a session ends
+  setClientHooks({ logout: () => store.logout(), toLogin: () => util.navigateToLogin(), loginOnTop: () => util.loginOnTop() })
 
   // 2. the router, with the screens that need a session
   createRouter({ isSignedIn: () => !!store.token })

@@ -134,13 +134,11 @@ describe('request', () => {
 
   it('fails at once with no value and no effect when there is no URL', async () => {
     const { toasts } = await start()
-    topEntry()!.pull = { status: 'refreshing', distance: 0 }
     await expect(http.request({ url: '' })).rejects.toBeUndefined()
     expect(toasts).toEqual([])
-    expect(topEntry()!.pull.status).toBe('refreshing')
   })
 
-  it('hands back the whole reply whatever its code or body, and stops the pull-down', async () => {
+  it('hands back the whole reply whatever its code or body, and leaves the pull-down to the screen', async () => {
     const { toasts } = await start()
     const bodies: Array<string | number[] | Record<string, unknown>> = [{ code: 0, msg: '参数错误', data: [] }, { code: 1, msg: '', data: null }, 'not json', '', [1, 2], { msg: 'no code' }]
     for (const body of bodies) {
@@ -149,7 +147,7 @@ describe('request', () => {
       const res = await http.post(PROBE, {})
       expect(res.statusCode).toBe(200)
       expect(res.data).toEqual(body)
-      expect(topEntry()!.pull.status).toBe('idle')
+      expect(topEntry()!.pull.status).toBe('refreshing')
     }
     expect(toasts).toEqual([])
   })
@@ -169,7 +167,7 @@ describe('failures', () => {
     [505, 'HTTP版本不受支持(505)'],
     [302, '服务器错误!'],
     [418, '服务器错误!'],
-  ])('HTTP %i: toast %s at the bottom, netWorkError, failure value, pull-down stopped', async (status, text) => {
+  ])('HTTP %i: toast %s at the bottom, netWorkError, failure value, pull-down left to the screen', async (status, text) => {
     const { toasts, netErrors, store } = await start()
     answer(() => new HttpResponse(null, status === 302 ? { status, headers: { Location: '/elsewhere' } } : { status }))
     topEntry()!.pull = { status: 'refreshing', distance: 0 }
@@ -177,7 +175,7 @@ describe('failures', () => {
     expect(f).toEqual({ statusCode: status, errMessage: text })
     expect(toasts).toEqual([{ text, opts: { position: 'bottom', duration: 1500 } }])
     expect(netErrors).toEqual([{ msg: '服务器太拥挤了~请您稍后重试' }])
-    expect(topEntry()!.pull.status).toBe('idle')
+    expect(topEntry()!.pull.status).toBe('refreshing')
     expect(store.token).toBe(SEED_TOKEN)
   })
 
@@ -208,7 +206,7 @@ describe('failures', () => {
     expect(f).toEqual({ statusCode: undefined, errMessage: '服务器错误!' })
     expect(toasts.map((t) => t.text)).toEqual(['服务器错误!'])
     expect(netErrors).toHaveLength(1)
-    expect(topEntry()!.pull.status).toBe('idle')
+    expect(topEntry()!.pull.status).toBe('refreshing')
   })
 
   it('never writes the token to the console', async () => {

@@ -58,10 +58,8 @@ export interface ClientHooks {
   toLogin(): void
   /** the code-login screen is the top screen */
   loginOnTop(): boolean
-  /** a reply came back, whatever it says */
-  replied(): void
 }
-let hooks: ClientHooks = { logout: () => undefined, toLogin: () => undefined, loginOnTop: () => false, replied: () => undefined }
+let hooks: ClientHooks = { logout: () => undefined, toLogin: () => undefined, loginOnTop: () => false }
 export function setClientHooks(h: ClientHooks) {
   hooks = h
 }
@@ -127,7 +125,7 @@ export class HttpClient {
   exchange<T = unknown>(options: RequestConfig): Promise<Exchange<T>> {
     const base = this.testNeedProductUrl(options.url) ? product_host + '/api' : options.baseUrl || this.config.baseUrl
     const dataType = options.dataType || this.config.dataType
-    // a call without a URL sends nothing, shows nothing and leaves the pull-down alone
+    // a call without a URL sends nothing and shows nothing
     if (!options.url) return Promise.resolve({ kind: 'failure', failure: undefined })
     const url = applyApiVersion(HttpClient.posUrl(options.url) ? options.url : base + options.url)
     const header = { ...(options.header || this.config.header) }
@@ -144,33 +142,29 @@ export class HttpClient {
 
     return settledBySessionEnd(send(sent, options.timeout ?? this.config.timeout).then((raw): Exchange<T> => {
       const res = this.responseHook({ ...raw, config: sent })
-      try {
-        if (res.statusCode !== 200) {
-          const failure: RequestFailure = { statusCode: res.statusCode || undefined, errMessage: statusText(res.statusCode || undefined) }
-          if (res.statusCode === 401) {
-            platform().ui.toast(t('登录失效'), FAILURE_TOAST)
-            hooks.logout()
-          } else {
-            platform().ui.toast(failure.errMessage, FAILURE_TOAST)
-            AppEventChannel.emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
-          }
-          return { kind: 'failure', failure }
+      if (res.statusCode !== 200) {
+        const failure: RequestFailure = { statusCode: res.statusCode || undefined, errMessage: statusText(res.statusCode || undefined) }
+        if (res.statusCode === 401) {
+          platform().ui.toast(t('登录失效'), FAILURE_TOAST)
+          hooks.logout()
+        } else {
+          platform().ui.toast(failure.errMessage, FAILURE_TOAST)
+          AppEventChannel.emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
         }
-        const body = res.data as unknown
-        if (body && typeof body === 'object' && isSessionEndCode((body as ApiResponse).code)) {
-          // Without a session, or on the code-login screen itself, there is nothing to end: relaunching would
-          // only start the same screen and its request over. The reply reads as an ordinary refusal.
-          const signedIn = sessionToken() !== ''
-          if (signedIn) hooks.logout()
-          if (!signedIn || hooks.loginOnTop()) return { kind: 'reply', res: res as HttpResponse<T> }
-          hooks.toLogin()
-          endPendingExchanges()
-          return { kind: 'ended' }
-        }
-        return { kind: 'reply', res: res as HttpResponse<T> }
-      } finally {
-        hooks.replied()
+        return { kind: 'failure', failure }
       }
+      const body = res.data as unknown
+      if (body && typeof body === 'object' && isSessionEndCode((body as ApiResponse).code)) {
+        // Without a session, or on the code-login screen itself, there is nothing to end: relaunching would
+        // only start the same screen and its request over. The reply reads as an ordinary refusal.
+        const signedIn = sessionToken() !== ''
+        if (signedIn) hooks.logout()
+        if (!signedIn || hooks.loginOnTop()) return { kind: 'reply', res: res as HttpResponse<T> }
+        hooks.toLogin()
+        endPendingExchanges()
+        return { kind: 'ended' }
+      }
+      return { kind: 'reply', res: res as HttpResponse<T> }
     }))
   }
 }
