@@ -41,8 +41,7 @@ function walk(dir, out = []) {
 }
 
 const rel = (p) => relative(src, p).split(sep).join('/')
-// test kits still in route folders count as tests until they move to src/test/
-const isTest = (r) => r.startsWith('test/') || /\.test\.ts$/.test(r) || /[tT]estKit\.ts$/.test(r)
+const isTest = (r) => r.startsWith('test/') || /\.test\.ts$/.test(r)
 const layerOf = (r) => {
   const top = r.split('/')[0]
   const i = LAYERS.findIndex((names) => names.includes(top))
