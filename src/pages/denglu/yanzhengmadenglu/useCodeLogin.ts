@@ -4,7 +4,7 @@ import { message } from '@/common/services'
 import { useAction } from '@/common/action/useAction'
 import { basicConfiguration, phoneLogin as postPhoneLogin } from '@/common/api/account'
 import { useAppStore } from '@/store'
-import { checkCodeLogin } from '@/common/session/formChecks'
+import { checkCodeLogin } from '@/common/signin/formChecks'
 import { finishSignIn } from '@/common/session/finishSignIn'
 
 export const AGREE_FIRST = '请先阅读并同意注册协议与隐私政策!'

@@ -1,5 +1,6 @@
 // Forms that end on a toast go back once the chef has had time to read it.
-import { message, type Router } from '@/common/services'
+import { message } from './message'
+import type { Router } from './router'
 
 export const BACK_DELAY_MS = 500
 

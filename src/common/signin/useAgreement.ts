@@ -1,7 +1,7 @@
 // One agreement text, fetched by id and shown without its markup.
 import { ref } from 'vue'
 import { agreements } from '@/common/api/account'
-import { removeTag } from '@/common/session/agreementText'
+import { removeTag } from '@/common/signin/agreementText'
 
 /** The query id compared as the agreements' ids are: "13" and 13 alike. */
 export function agreementTitle(id: string): string {
