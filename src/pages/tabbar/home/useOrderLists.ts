@@ -2,7 +2,7 @@
 // and the chef's actions from the list items.
 import { computed, ref } from 'vue'
 import { message, useRouter } from '@/common/services'
-import { platform } from '@/platform'
+import { storedToken } from '@/common/session/token'
 import { PageEventBus } from '@/shell/events'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { onLoad, onShow, onUnload, onPullDownRefresh, onReachBottom, usePageEntry } from '@/shell/lifecycle'
@@ -146,7 +146,7 @@ export function useOrderLists() {
 
   // ---- lifecycle
   onLoad(() => {
-    if (!platform().secure.get('USER_TOKEN')) {
+    if (!storedToken()) {
       nav.reLaunch(LOGIN_PAGE_URL satisfies RoutePath)
       return
     }

@@ -3,6 +3,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onHide, onReady, onShow } from '@/shell/lifecycle'
 import { useAppStore } from '@/store'
+import { storedToken } from '@/common/session/token'
 import { platform } from '@/platform'
 import { changeMsgStatus, updataJW } from '@/common/api/orders'
 import { useAction } from '@/common/action/useAction'
@@ -20,7 +21,8 @@ export function useWorkbenchGating() {
   const store = useAppStore()
   const p = platform()
   const nav = useRouter()
-  const hasToken = () => !!p.secure.get('USER_TOKEN')
+  // the stored token, not the running session: after the cache is cleared the workbench asks for a sign-in
+  const hasToken = () => storedToken() !== ''
 
   const isFree = ref(true)
   // shown when the screen is created unless already approved, and again on every change to another status
