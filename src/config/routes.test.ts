@@ -1,5 +1,5 @@
 import { describe, it, expect, expectTypeOf } from 'vitest'
-import type { NavTarget } from '@/common/services'
+import type { NavTarget } from '@/common/services/router'
 import { WORKBENCH_URL, findRoute, pageList, type RoutePath, type RouteUrl } from './routes'
 
 describe('typed routes', () => {

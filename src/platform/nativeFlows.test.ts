@@ -8,7 +8,7 @@ import { plugins, resetPlugins, pluginError } from '@/test/nativePlugins'
 import { installNative } from '@/test/nativePlatform'
 import { mountApp, topPath, type MountedApp } from '@/test/shell'
 import { recordRequests } from '@/test/requests'
-import { router } from '@/common/services'
+import { router } from '@/common/services/router'
 import { AppEventChannel } from '@/shell/events'
 import { resetStack, topEntry } from '@/shell/pageStack'
 

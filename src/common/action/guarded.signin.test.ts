@@ -5,7 +5,7 @@ import { mountApp, type MountedApp } from '@/test/shell'
 import { answer, fillForm, openOverCodeLogin, q, recordCalls, CODE_LOGIN, type FormFields } from '@/test/signIn'
 import type { ApiKey } from '@/common/api/urls'
 import { addressOf } from '@/common/api/addresses'
-import { router } from '@/common/services'
+import { router } from '@/common/services/router'
 import { addressState } from '~mock/handlers/address'
 
 interface Row {

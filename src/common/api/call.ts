@@ -1,5 +1,5 @@
 // The API edge: one operation by key, its reply's envelope tested once, its data decoded once.
-import { message } from '@/common/services'
+import { message } from '@/common/services/message'
 import { t } from '@/common/i18n'
 import { platform } from '@/platform'
 import type { Params } from '@/types/api'

@@ -6,7 +6,7 @@ import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { SN } from '~mock/orders-state'
 import { mountApp, settle, type MountedApp } from '@/test/shell'
-import { router } from '@/common/services'
+import { router } from '@/common/services/router'
 import { startPullDownRefresh } from '@/shell/pageStack'
 import type { ApiKey } from '@/common/api/urls'
 

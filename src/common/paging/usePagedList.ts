@@ -1,7 +1,7 @@
 // Paging of a server list: page 1 on load and pull-down, the next page on reaching the bottom.
 import { ref, shallowRef, type Ref } from 'vue'
 import { http } from '@/common/api/http'
-import { message } from '@/common/services'
+import { message } from '@/common/services/message'
 import { loose } from '@/common/utils/loose'
 import type { Params, PagedData } from '@/types/api'
 import { lastPageOf, mergePage, pageItemsOf } from './pageMerge'

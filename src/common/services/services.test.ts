@@ -2,7 +2,12 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startFrame } from '@/test/frame'
 import { stack, navigateTo as push } from '@/shell/pageStack'
 import { LOGIN_PAGE_URL } from '@/config/constants'
-import { message, util, router, handleJumpDiy, getSFM, mixinToPlayVideo } from '.'
+import { message } from '@/common/services/message'
+import { util } from '@/common/services/util'
+import { router } from '@/common/services/router'
+import { handleJumpDiy } from '@/common/services/jump'
+import { getSFM } from '@/common/services/clock'
+import { mixinToPlayVideo } from '@/common/services/playVideo'
 
 const ABOUT = 'pages/system/about_us/about_us'
 const paths = () => stack.map((e) => '/' + e.route.path)

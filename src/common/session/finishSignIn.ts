@@ -1,6 +1,7 @@
 // The step after every successful sign-in: keep the session, then route by whether the chef has applied to join.
 import { useAppStore } from '@/store'
-import { message, router } from '@/common/services'
+import { message } from '@/common/services/message'
+import { router } from '@/common/services/router'
 import type { SignInReply } from '@/types/signin'
 import { WORKBENCH_URL, type RoutePath } from '@/config/routes'
 

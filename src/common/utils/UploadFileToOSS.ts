@@ -1,7 +1,7 @@
 // Sends picked files straight to object storage, one after another, each under a policy the API server signs.
 // All or nothing: one file that is not stored fails the whole run, so no caller goes on with fewer files.
 import { queryAutograph } from '@/common/api/upload'
-import { message } from '@/common/services'
+import { message } from '@/common/services/message'
 import { t } from '@/common/i18n'
 import { platform } from '@/platform'
 import { networkTimeout } from '@/config/routes'

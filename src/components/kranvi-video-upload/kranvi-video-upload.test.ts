@@ -7,7 +7,7 @@ import { pathOf } from '~mock/op'
 import { SEED_TOKEN } from '~mock/accounts'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/test/fakePlatform'
-import { createRouter } from '@/common/services'
+import { createRouter } from '@/common/services/router'
 import { topEntry } from '@/shell/pageStack'
 import { KranviVideoUpload, type VideoUploadHandle, type VideoFileDetail } from '.'
 

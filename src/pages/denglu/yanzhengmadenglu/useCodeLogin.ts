@@ -1,6 +1,6 @@
 // Code sign-in, the quick-login switch and the WeChat entry of the code-login screen.
 import { ref } from 'vue'
-import { message } from '@/common/services'
+import { message } from '@/common/services/message'
 import { useAction } from '@/common/action/useAction'
 import { basicConfiguration, phoneLogin as postPhoneLogin } from '@/common/api/account'
 import { useAppStore } from '@/store'

@@ -2,7 +2,8 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef, nextTick, type Ref } from 'vue'
 import Cropper, { type CropperSelection } from 'cropperjs'
 import { platform } from '@/platform'
-import { message, router } from '@/common/services'
+import { message } from '@/common/services/message'
+import { router } from '@/common/services/router'
 import { AppEventChannel } from '@/shell/events'
 import { readCropQuery, needsCors, type CropSettings } from './cropQuery'
 

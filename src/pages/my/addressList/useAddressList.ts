@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, onShow, onPullDownRefresh } from '@/shell/lifecycle'
 import { stopPullDownRefresh } from '@/shell/pageStack'
-import { message } from '@/common/services'
+import { message } from '@/common/services/message'
 import { useAction } from '@/common/action/useAction'
 import { changeDefaultStatus, delAddress } from '@/common/api/addresses'
 import { useAddresses } from '@/common/addresses/useAddresses'

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { mountApp, settle, topPath } from '@/test/shell'
 import { recordCalls } from '@/test/requests'
 import { OUTRIGHT_FAILURES, failWith } from '@/test/faults'
-import { router } from '@/common/services'
+import { router } from '@/common/services/router'
 
 beforeAll(() => import('./cookhome.vue'))
 

@@ -2,7 +2,7 @@
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/shell/lifecycle'
 import { stopPullDownRefresh } from '@/shell/pageStack'
 import { followAttention } from '@/common/api/profile'
-import { message } from '@/common/services'
+import { message } from '@/common/services/message'
 import { usePaginator } from '@/common/paging/usePaginator'
 import { useAppStore } from '@/store'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { mountApp, click, topPath, reachBottom, type MountedApp } from '@/test/shell'
-import { router } from '@/common/services'
+import { router } from '@/common/services/router'
 import { PageEventBus } from '@/shell/events'
 import { startPullDownRefresh, topEntry, tabEntries } from '@/shell/pageStack'
 import { SN, orderBySn, ordersState } from '~mock/orders-state'

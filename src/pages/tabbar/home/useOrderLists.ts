@@ -1,7 +1,8 @@
 // The workbench's three order lists: a paginator per tab, the counts, the tab-2 filter, the order-list notices
 // and the chef's actions from the list items.
 import { computed, ref } from 'vue'
-import { message, useRouter } from '@/common/services'
+import { message } from '@/common/services/message'
+import { useRouter } from '@/common/services/router'
 import { storedToken } from '@/common/session/token'
 import { PageEventBus } from '@/shell/events'
 import { stopPullDownRefresh } from '@/shell/pageStack'

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, settle, type MountedApp } from '@/test/shell'
 import { answer, recordCalls } from '@/test/requests'
-import { router } from '@/common/services'
+import { router } from '@/common/services/router'
 import { inviteLine } from './poster'
 
 const INVITE = '/pages/wode/fenxiang/fenxiang'

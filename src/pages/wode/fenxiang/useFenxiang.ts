@@ -5,7 +5,7 @@ type CanvasRef = Readonly<Ref<HTMLCanvasElement | null | undefined>>
 import { onLoad } from '@/shell/lifecycle'
 import { platform } from '@/platform'
 import { shareConfig } from '@/common/api/profile'
-import { message } from '@/common/services'
+import { message } from '@/common/services/message'
 import { share } from '@/common/utils/share'
 import { rpxToPx } from '@/components/shared/designUnits'
 import { STATIC_URL } from '@/config/constants'

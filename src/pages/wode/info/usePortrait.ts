@@ -1,7 +1,8 @@
 // The portrait: taken or chosen, cropped to a square by the crop screen, then uploaded to object storage.
 import { platform } from '@/platform'
 import { isAndroid } from '@/config/constants'
-import { router, showModal } from '@/common/services'
+import { router } from '@/common/services/router'
+import { showModal } from '@/common/services/modal'
 import { UploadFileToOSS } from '@/common/utils/UploadFileToOSS'
 import { useAction } from '@/common/action/useAction'
 import { AppEventChannel } from '@/shell/events'

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { mountApp, click, passTime, topPath, type MountedApp } from '@/test/shell'
-import { router } from '@/common/services'
+import { router } from '@/common/services/router'
 import { startPullDownRefresh, topEntry } from '@/shell/pageStack'
 import { SN, orderBySn } from '~mock/orders-state'
 import { recordCalls, answer, answerWhenReleased, hearNotices, inBody } from '@/test/orders'

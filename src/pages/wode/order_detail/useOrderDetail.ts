@@ -1,7 +1,8 @@
 // One order: its load and pull-down, and the chef's actions, each ending in a notice to the workbench.
 import { ref } from 'vue'
 import { getOrderDetails as fetchOrder, orderOf } from '@/common/api/orders'
-import { message, useRouter } from '@/common/services'
+import { message } from '@/common/services/message'
+import { useRouter } from '@/common/services/router'
 import { platform } from '@/platform'
 import { PageEventBus } from '@/shell/events'
 import { stopPullDownRefresh } from '@/shell/pageStack'
