@@ -163,5 +163,3 @@ export const useAppStore = defineStore('app', {
     },
   },
 })
-
-export type AppStore = ReturnType<typeof useAppStore>

@@ -1,16 +1,3 @@
-/** A customer's comment on the chef, as getCommentList sends it (thumb: picture URLs joined by ","). */
-export interface ChefCommentRecord {
-  order_sn?: string
-  head_img?: string
-  user_nickname?: string
-  create_time?: string
-  /** 0 to 5; may arrive as a digit string */
-  driver_star?: number | string
-  content?: string
-  thumb?: string
-  [field: string]: unknown
-}
-
 /** The comment as the lists keep it, decoded: its pictures split into a list. */
 export interface ChefComment {
   order_sn: string
@@ -28,12 +15,6 @@ export interface ChefCommentSummary {
   comment_num: number
   /** as the server formats it */
   good_rate: string
-}
-
-/** data of a getCommentList reply */
-export interface CommentListData {
-  page_list?: import('./api').PagedData<ChefCommentRecord>
-  driver_info?: ChefCommentSummary
 }
 
 /** A follower of the chef. */
