@@ -7,12 +7,12 @@ import { UploadFileToOSS } from '@/common/utils/UploadFileToOSS'
 import { useAction } from '@/common/action/useAction'
 import { AppEventChannel } from '@/shell/events'
 import type { UploadedFile } from '@/types/upload'
-import type { RoutePath } from '@/config/routes'
+import type { RoutePath, RouteUrl } from '@/config/routes'
 
 export const CROP_URL = '/pages/kranvi-built-in/image-cropping/image-cropping' satisfies RoutePath
 
 /** The crop screen's query goes as it stands: the file type keeps its quote marks, the picture is not encoded. */
-export const cropUrl = (picture: string) => `${CROP_URL}?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${picture}`
+export const cropUrl = (picture: string): RouteUrl => `${CROP_URL}?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=${picture}`
 
 const PERMISSION = { 1: 'android.permission.CAMERA', 2: 'android.permission.READ_EXTERNAL_STORAGE' } as const
 
