@@ -1,15 +1,13 @@
 // The one store of shared state: the session and its persistence, and the few values screens hand around.
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
 import { showTabBarRedDot, hideTabBarRedDot } from '@/shell/metrics'
-import { loose } from '@/common/utils/loose'
 import { toUserRecord } from '@/common/api/user'
-import type { WireRecord } from '@/common/api/decode'
+import { flagIs, isRecord, type WireRecord } from '@/common/api/decode'
+import { getMessageStatus } from '@/common/api/messages'
 import { holdSessionToken, persistToken, storedToken, forgetStoredToken } from '@/common/session/token'
 import { storeFlows } from './flows'
-import type { UserRecord, WeChatIdentity, LocationFix, AddressRecord, MessageSummaryEntry } from '@/types/user'
+import type { UserRecord, WeChatIdentity, LocationFix, AddressRecord } from '@/types/user'
 
 export const MESSAGE_TAB_INDEX = 1
 
@@ -23,10 +21,6 @@ export function formatCacheSize(bytes: number): string {
   return (n / 1073741824).toFixed(2) + 'GB'
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 export interface AppState {
   userInfo: UserRecord | null
   weiXinInfo: WeChatIdentity | null
@@ -36,7 +30,8 @@ export interface AppState {
   themeColor: string
   tempAddressDetail: AddressRecord | null
   addressMsg: LocationFix
-  certStatus: number | string
+  /** the last certification status read; '' until read */
+  certStatus: number | ''
 }
 
 export const useAppStore = defineStore('app', {
@@ -93,7 +88,7 @@ export const useAppStore = defineStore('app', {
     },
 
     setStatus(flag: unknown) {
-      if (loose(flag, 1)) showTabBarRedDot(MESSAGE_TAB_INDEX)
+      if (flagIs(flag, 1)) showTabBarRedDot(MESSAGE_TAB_INDEX)
       else hideTabBarRedDot(MESSAGE_TAB_INDEX)
     },
 
@@ -109,22 +104,17 @@ export const useAppStore = defineStore('app', {
       this.addressMsg = fix
     },
 
-    setCertStatus(status: number | string) {
+    setCertStatus(status: number | '') {
       this.certStatus = status
     },
 
     // ---- actions
     async getMessageList() {
-      try {
-        const res = await http.post<MessageSummaryEntry[]>(apiUrls.getMessageStatus, {})
-        const body = res.data
-        if (!isRecord(body) || !loose(body.code, 1) || !Array.isArray(body.data) || body.data.length < 2) return
-        const [a, b] = body.data as Array<MessageSummaryEntry | undefined>
-        this.setStatus(loose(a?.num, 0) && loose(b?.num, 0) ? 0 : 1)
-      } catch (e) {
-        // the client has already shown the failure; the dot stays as it is
-        console.debug('getMessageStatus failed', e)
-      }
+      // a refusal or a failure leaves the dot as it is, without a word
+      const r = await getMessageStatus({ quiet: true })
+      if (!r.ok || r.data.length < 2) return
+      const [a, b] = r.data
+      this.setStatus(a.num === 0 && b.num === 0 ? 0 : 1)
     },
 
     // the actions that ask, tell or move the chef: their flows are installed at start-up (./flows)

@@ -79,10 +79,3 @@ export interface AddressRecord {
   /** a tag the server may give; '' for none */
   label_name: string
 }
-
-export interface MessageSummaryEntry {
-  num: number | string
-  name?: string
-  new_msg?: { title?: string; create_time?: string; [k: string]: unknown } | null
-  [field: string]: unknown
-}

@@ -1,13 +1,14 @@
 // Operations of the messages: the unread summary, the paged streams and one message.
 import type { MessageRecord, MessageSummary, MessageType } from '@/types/message'
-import { callApi, type ApiResult } from './call'
+import { callApi, type ApiResult, type CallOptions } from './call'
 import { list, numOrNull, page, record, recordOrNull, text, type Page, type WireRecord } from './decode'
 
 /** One summary entry from the wire. */
 export function messageSummaryOf(v: unknown): MessageSummary {
   const r = record(v)
   const newest = recordOrNull(r.new_msg, (m) => ({ title: text(m.title), create_time: text(m.create_time) }))
-  return { num: numOrNull(r.num), name: text(r.name), new_msg: newest }
+  // an unset count ('') reads as 0, as the server means it
+  return { num: r.num === '' ? 0 : numOrNull(r.num), name: text(r.name), new_msg: newest }
 }
 
 function toMessage(r: WireRecord): MessageRecord {
@@ -22,8 +23,8 @@ function toMessage(r: WireRecord): MessageRecord {
 }
 
 /** The two summary entries (platform messages, notices); fewer when the server sends fewer. */
-export function getMessageStatus(): Promise<ApiResult<MessageSummary[]>> {
-  return callApi('getMessageStatus', {}, (data) => list(data, messageSummaryOf))
+export function getMessageStatus(opts: CallOptions = {}): Promise<ApiResult<MessageSummary[]>> {
+  return callApi('getMessageStatus', {}, (data) => list(data, messageSummaryOf), opts)
 }
 
 /** One page of a stream; a reply without its page reads as an empty last page. */

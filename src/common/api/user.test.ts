@@ -13,7 +13,7 @@ describe('the user record', () => {
     }
     expect(toUserRecord(wire)).toEqual({
       id: 1000, mobile: '13800138000', user_nickname: '王师傅', sex: 1, address_id: 501, price: '12.50', give_num: 12,
-      follow_num: 0, real_auth: true, healt_auth: false, is_cancel: -1, is_shop: 0, note: 'kept',
+      follow_num: 0, real_auth: true, healt_auth: false, is_cancel: -1, note: 'kept',
     })
     expect(toUserRecord({ user_level: 2, healt_auth: 1, real_auth: 0 })).toEqual({ user_level: 2, healt_auth: true, real_auth: false })
     expect(toUserRecord(null)).toEqual({})

@@ -7,11 +7,14 @@ const TEXT_FIELDS = [
   'user_token', 'mobile', 'user_nickname', 'head_img', 'address', 'cuisine', 'area', 'work',
   'autograph', 'price', 'range_city', 'good_rate', 'cancel_reason',
 ] as const
-/** ids, coordinates and choices: a field without a number in it ('' included) is left out */
-const ID_FIELDS = ['id', 'address_id', 'range', 'longitude', 'latitude', 'sex', 'auth_type'] as const
+/**
+ * ids, coordinates, choices and the onboarding step: a field without a number in it ('' included) is left out
+ * (a record without `is_shop` asks for no onboarding step)
+ */
+const ID_FIELDS = ['id', 'address_id', 'range', 'longitude', 'latitude', 'sex', 'auth_type', 'is_shop'] as const
 /** counts and states: an unset value ('') reads as 0, as the server means it */
 const NUMBER_FIELDS = [
-  'give_num', 'follow_num', 'cook_num', 'server_num', 'is_edit', 'is_cert', 'is_shop', 'is_cancel',
+  'give_num', 'follow_num', 'cook_num', 'server_num', 'is_edit', 'is_cert', 'is_cancel',
 ] as const
 
 const FLAG_FIELDS = ['real_auth', 'healt_auth', 'user_level'] as const

@@ -3,16 +3,13 @@
 import { useAppStore } from '@/store'
 import { installStoreFlows } from '@/store/flows'
 import { platform } from '@/platform'
-import { http } from '@/common/api/http'
-import { apiUrls } from '@/common/api/urls'
+import { toObtainCertification } from '@/common/api/certification'
 import { message } from '@/common/services/message'
 import { showModal } from '@/common/services/modal'
 import { router } from '@/common/services/router'
 import { t } from '@/common/i18n'
-import { loose } from '@/common/utils/loose'
-import { isRecord } from '@/common/api/decode'
 import { threeSidesLogin } from '@/common/api/account'
-import { finishSignIn } from '@/common/session/finishSignIn'
+import { APPLY_TO_JOIN_URL, finishSignIn } from '@/common/session/finishSignIn'
 import { forgetStoredToken } from '@/common/session/token'
 import type { RoutePath } from '@/config/routes'
 
@@ -21,21 +18,12 @@ export const BIND_PHONE_URL = '/pages/denglu/BingDing/BingDing' satisfies RouteP
 
 async function getMyCertStatus() {
   const store = useAppStore()
-  try {
-    const res = await http.post<{ status?: number | string }>(apiUrls.toObtainCertification, {})
-    const body = res.data
-    if (!isRecord(body)) return
-    if (loose(body.code, 1)) {
-      const status = isRecord(body.data) ? (body.data.status as number | string) : ''
-      if (loose(status, 99)) router().navigateTo('/pages/denglu/shenqingruzhu/shenqingruzhu')
-      store.setCertStatus(status ?? '')
-    } else if (body.msg) {
-      message.info(body.msg)
-    }
-  } catch (e) {
-    // the client has already shown the failure
-    console.debug('toObtainCertification failed', e)
-  }
+  // a refusal shows its msg at the edge; a failed call changes nothing
+  const r = await toObtainCertification()
+  if (!r.ok) return
+  const status = r.data?.status ?? ''
+  if (status === 99) router().navigateTo(APPLY_TO_JOIN_URL)
+  store.setCertStatus(status)
 }
 
 async function appClearCache() {

@@ -15,6 +15,8 @@ import { SEED_TOKEN } from '~mock/accounts'
 import { setCertification } from '~mock/certification-state'
 import { useWorkbenchGating } from './useWorkbenchGating'
 import WorkbenchTop from './WorkbenchTop.vue'
+import { numOrNull } from '@/common/api/decode'
+import { toUserRecord } from '@/common/api/user'
 import { certBanner, needsOnboarding, onboardingTarget, BANNER_APPROVED, BANNER_REFUSED, BANNER_REVIEW } from './gatingRules'
 
 describe('certification banner', () => {
@@ -28,7 +30,8 @@ describe('certification banner', () => {
     ['1', BANNER_APPROVED, '#2cdb50'],
     [3, BANNER_APPROVED, '#ECA231'],
   ])('status %j: %s in %s', (status, text, color) => {
-    expect(certBanner(status)).toEqual({ text, color })
+    // as the edge hands it over: digit strings read as numbers, nothing read yet as ''
+    expect(certBanner(numOrNull(status) ?? '')).toEqual({ text, color })
   })
 })
 
@@ -42,8 +45,10 @@ describe('onboarding step', () => {
     ['', false, null],
     [undefined, false, null],
   ])('is_shop %j: prompt %s, goes to %s', (isShop, prompt, target) => {
-    expect(needsOnboarding(isShop)).toBe(prompt)
-    expect(onboardingTarget(isShop)).toBe(target)
+    // as the user record holds it once decoded
+    const { is_shop } = toUserRecord({ is_shop: isShop })
+    expect(needsOnboarding(is_shop)).toBe(prompt)
+    expect(onboardingTarget(is_shop)).toBe(target)
   })
 })
 
@@ -51,7 +56,7 @@ interface Opts {
   userInfo?: Record<string, unknown>
   stored?: Record<string, unknown>
   token?: boolean
-  certStatus?: number | string
+  certStatus?: number | ''
   platform?: (p: FakePlatform) => void
 }
 
@@ -178,10 +183,10 @@ describe('workbench gating: show, ready and hide', () => {
   })
 
   it.each([
-    ['no answer stored yet', {}, '', 1],
-    ['the prompt was answered before', { isAuthorityToJudge: 1 }, '', 0],
+    ['no answer stored yet', {}, '' as const, 1],
+    ['the prompt was answered before', { isAuthorityToJudge: 1 }, '' as const, 0],
     ['status 99 known before ready', {}, 99, 0],
-  ])('ready with %s: location prompts %s', async (_n, stored, certStatus, prompts) => {
+  ] as const)('ready with %s: location prompts %s', async (_n, stored, certStatus, prompts) => {
     const t = await mountTop({ stored, certStatus: certStatus === '' ? undefined : certStatus, platform: (p) => (p.modalAnswers = [false]) })
     await t.ready()
     expect(t.p.modals.filter((m) => m.content === '为及时收取后台派发的附近的订单,请开启手机位置权限!').length).toBe(prompts)

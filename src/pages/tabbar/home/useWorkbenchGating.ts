@@ -11,7 +11,6 @@ import { message } from '@/common/services/message'
 import { showModal } from '@/common/services/modal'
 import { useRouter } from '@/common/services/router'
 import { isAndroid } from '@/config/constants'
-import { loose } from '@/common/utils/loose'
 import type { LocationFix } from '@/types/user'
 import type { AppUpdateExposed } from '@/components/app-update'
 import { certBanner, needsOnboarding, onboardingTarget, onboardingText } from './gatingRules'
@@ -28,13 +27,13 @@ export function useWorkbenchGating() {
 
   const isFree = ref(true)
   // shown when the screen is created unless already approved, and again on every change to another status
-  const isShowStatusBox = ref(!loose(store.certStatus, 1))
+  const isShowStatusBox = ref(store.certStatus !== 1)
   const isShopStates = ref(false)
   const locationFix = ref<LocationFix>({})
   const update = shallowRef<AppUpdateExposed | null>(null)
 
-  const is_shop_value = computed(() => store.userInfo?.is_shop ?? '')
-  const closeAble = computed(() => loose(is_shop_value.value, 2))
+  const is_shop_value = computed(() => store.userInfo?.is_shop)
+  const closeAble = computed(() => is_shop_value.value === 2)
   const isCertVal = computed(() => store.certStatus)
   const banner = computed(() => certBanner(store.certStatus))
   const applyStatus = computed(() => banner.value.text)
@@ -44,7 +43,7 @@ export function useWorkbenchGating() {
   watch(
     () => store.certStatus,
     (s) => {
-      if (!loose(s, 1)) isShowStatusBox.value = true
+      if (s !== 1) isShowStatusBox.value = true
     },
   )
 
@@ -65,12 +64,12 @@ export function useWorkbenchGating() {
   watch(isShopStates, askLocationWhenFree)
 
   onReady(() => {
-    locationPending = hasToken() && !loose(store.certStatus, 99) && !p.storage.get(LOCATION_ASKED_KEY)
+    locationPending = hasToken() && store.certStatus !== 99 && !p.storage.get(LOCATION_ASKED_KEY)
     askLocationWhenFree()
   })
 
   onHide(() => {
-    if (loose(store.certStatus, 1)) isShowStatusBox.value = false
+    if (store.certStatus === 1) isShowStatusBox.value = false
   })
 
   async function applyLocation() {
