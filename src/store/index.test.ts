@@ -141,13 +141,19 @@ describe('certification status', () => {
     expect(stack.map((e) => e.route.path)).toEqual(['pages/system/about_us/about_us', 'pages/denglu/shenqingruzhu/shenqingruzhu'])
   })
 
-  it.each([null, [], 'approved', { reason: 'no status' }])('a reply with code 1 and data %j stores no status and opens nothing', async (data) => {
+  // a reply with no record or list at all is the edge's default failure; a record or list without a status is silent
+  it.each([
+    [null, ['服务器错误!']],
+    ['approved', ['服务器错误!']],
+    [[], []],
+    [{ reason: 'no status' }, []],
+  ])('a reply with code 1 and data %j stores no status, opens nothing and shows %j', async (data, toasts) => {
     server.use(http.all(pathOf('toObtainCertification'), () => HttpResponse.json({ code: 1, msg: '', data })))
     const { store, fp } = await start()
     await store.getMyCertStatus()
     expect(store.certStatus).toBe('')
     expect(stack).toHaveLength(1)
-    expect(fp.toasts).toEqual([])
+    expect(fp.toasts).toEqual(toasts)
   })
 
   it.each([

@@ -30,7 +30,8 @@ export function userLogin(params: { mobile: string; password: string }): Promise
 
 /** Whose WeChat identity this is; the caller shows the refusal itself (it leads on to the binding). */
 export function threeSidesLogin(params: { wx_unionid: string; type: 1 }): Promise<ApiResult<SignInReply>> {
-  return callApi('threeSidesLogin', params, signInReplyOf, { quiet: true })
+  // a success without the chef's record sends the chef to bind a phone
+  return callApi('threeSidesLogin', params, signInReplyOf, { quiet: true, bareSuccess: true })
 }
 
 /** Binds a phone to a WeChat identity and signs in with it. */

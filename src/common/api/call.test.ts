@@ -6,7 +6,7 @@ import { startFrame } from '@/test/frame'
 import { AppEventChannel } from '@/shell/events'
 import { stack } from '@/shell/pageStack'
 import { LOGIN_PAGE_URL } from '@/config/constants'
-import { callApi, type ApiResult } from './call'
+import { callApi, ignoreData, type ApiResult } from './call'
 import { http } from './http'
 import { list, num, text } from './decode'
 
@@ -33,7 +33,9 @@ describe('callApi: the envelope', () => {
   it.each<[string, () => Response, Partial<ApiResult<number[]>>, Array<{ text: string; opts: unknown }>]>([
     ['code 1', json({ code: 1, msg: '成功', data: [1, '2'] }), { ok: true, data: [1, 2], msg: '成功' }, []],
     ['code "1"', json({ code: '1', msg: '', data: [3] }), { ok: true, data: [3], msg: '' }, []],
-    ['code 1 without data', json({ code: 1, msg: 'ok' }), { ok: true, data: [], msg: 'ok' }, []],
+    ['code 1 without data', json({ code: 1, msg: 'ok' }), { ok: false, kind: 'malformed', msg: '服务器错误!' }, [{ text: '服务器错误!', opts: BOTTOM }]],
+    ['code 1 with data null', json({ code: 1, msg: 'ok', data: null }), { ok: false, kind: 'malformed', msg: '服务器错误!' }, [{ text: '服务器错误!', opts: BOTTOM }]],
+    ['code 1 with data a string', json({ code: 1, msg: 'ok', data: 'x' }), { ok: false, kind: 'malformed', msg: '服务器错误!' }, [{ text: '服务器错误!', opts: BOTTOM }]],
     ['code 0: msg as a toast', json({ code: 0, msg: '参数错误', data: [] }), { ok: false, kind: 'refused', msg: '参数错误', code: 0 }, [{ text: '参数错误', opts: undefined }]],
     ['code 0 with an empty msg: no toast', json({ code: 0, msg: '', data: [] }), { ok: false, kind: 'refused', msg: '', code: 0 }, []],
     ['no code', json({ msg: 'no code' }), { ok: false, kind: 'refused', msg: 'no code' }, [{ text: 'no code', opts: undefined }]],
@@ -51,6 +53,13 @@ describe('callApi: the envelope', () => {
     const r = await callApi(PROBE, {}, ids)
     expect(r).toEqual(want)
     expect(toasts).toEqual(wantToasts)
+  })
+
+  it.each([null, '', undefined])('an operation that reads no data succeeds with data %j', async (data) => {
+    const { toasts } = await start()
+    answer(json({ code: 1, msg: '已保存', data }))
+    expect(await callApi(PROBE, {}, ignoreData)).toEqual({ ok: true, data: null, msg: '已保存' })
+    expect(toasts).toEqual([])
   })
 
   it('a quiet operation leaves the refusal to its screen', async () => {

@@ -16,7 +16,8 @@ export interface ApiOk<T> {
 /**
  * - `refused`: the server answered with a code other than 1 (its `msg` already shown, unless the operation is quiet);
  * - `http` / `network`: no usable reply (already shown by the client);
- * - `malformed`: a 200 whose body is no record (the default failure text already shown).
+ * - `malformed`: a 200 whose body is no record, or whose `data` is neither a record nor a list where the operation
+ *   reads it (the default failure text already shown).
  */
 export interface ApiFailure {
   ok: false
@@ -44,6 +45,8 @@ export type ReplyDecoder<T> = (data: unknown, reply: WireRecord) => T
 export interface CallOptions {
   /** the screen handles a refusal itself: its `msg` is not shown */
   quiet?: boolean
+  /** a success without a record or list still says something (the decoder reads it): not malformed */
+  bareSuccess?: boolean
 }
 
 export const SESSION_ENDED: SessionEnded = Object.freeze({ ok: false, kind: 'ended', msg: '' })
@@ -62,6 +65,8 @@ export async function callApi<T>(key: ApiKey, params: Params, decode: ReplyDecod
     const code = body.code
     return { ok: false, kind: 'refused', msg, ...(typeof code === 'number' || typeof code === 'string' ? { code } : {}) }
   }
+  // a reply that claims success but carries no record or list is no answer the operation can read
+  if (decode !== ignoreData && !opts.bareSuccess && !isRecord(body.data) && !Array.isArray(body.data)) return malformed()
   let data: T
   try {
     data = decode(body.data, body)
