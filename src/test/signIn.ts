@@ -9,7 +9,7 @@ export const q = (app: MountedApp, sel: string) => app.top().querySelector<HTMLE
 /** Types into the field (or the input inside the element) marked with data-test. */
 export async function fill(app: MountedApp, sel: string, value: string) {
   const host = q(app, sel)
-  const input = host instanceof HTMLInputElement ? host : host?.querySelector('input')
+  const input = host instanceof HTMLInputElement || host instanceof HTMLTextAreaElement ? host : host?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
   if (!input) throw new Error('no field ' + sel)
   input.value = value
   input.dispatchEvent(new Event('input'))

@@ -1,26 +1,14 @@
-// Every operation that changes data: a burst of three taps on its control sends one request.
-import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest'
-import { http as mswHttp, delay } from 'msw'
-import { server } from '~mock/node'
-import { pathOf } from '~mock/op'
+// The orders, the storefront and the profile: a burst of taps on a control that changes data sends one request.
+import { describe, expect, vi, beforeAll } from 'vitest'
 import { SN } from '~mock/orders-state'
 import { mountApp, settle, type MountedApp } from '@/test/shell'
+import { guardedRows, type GuardedRow } from '@/test/guarded'
 import { router } from '@/common/services/router'
-import { resetThrottle } from '@/common/utils/throttle'
 import type { ApiKey } from '@/common/api/urls'
 import { COMPLETE_PROFILE } from '@/test/profileRecord'
 import { AppEventChannel, PageEventBus } from '@/shell/events'
 import { accounts, openSession } from '~mock/accounts'
 import { setCertification } from '~mock/certification-state'
-
-interface Row {
-  name: string
-  key: ApiKey
-  /** the screen, ready for the tap */
-  open(): Promise<MountedApp>
-  /** the element the chef taps three times */
-  control(app: MountedApp): HTMLElement | null
-}
 
 const inTop = (app: MountedApp, sel: string) => app.top().querySelector<HTMLElement>(sel)
 const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel)
@@ -64,7 +52,7 @@ async function overMine(url: string, before: string[] = []) {
   for (const sel of before) await tap(inBody(`[data-test="${sel}"]`))
   return app
 }
-const storefront = (name: string, key: ApiKey, url: string, control: string, before?: string[]): Row => ({
+const storefront = (name: string, key: ApiKey, url: string, control: string, before?: string[]): GuardedRow => ({
   name,
   key,
   open: () => overMine(url, before),
@@ -101,7 +89,7 @@ async function filledJoin() {
   return app
 }
 
-const rows: Row[] = [
+const rows: GuardedRow[] = [
   storefront('dish save', 'editDishes', DISH, 'editor-save'),
   storefront('dish delete', 'delDishes', DISH, 'editor-delete'),
   storefront('video save', 'editStyle', VIDEO, 'editor-save'),
@@ -197,28 +185,6 @@ const rows: Row[] = [
 describe('guarded operations', () => {
   // the first lazy load of a screen takes longer than a settle
   beforeAll(() => Promise.all([import('@/pages/tabbar/home/home.vue'), import('@/pages/shouye/setTime/setTime.vue'), import('@/pages/wode/order_detail/order_detail.vue')]))
-  beforeEach(() => resetThrottle())
 
-  it.each(rows.map((r) => [r.name, r] as const))('%s: three taps, one request', async (_name, row) => {
-    const app = await row.open()
-    let sent = 0
-    let answered = 0
-    // a slow reply: the later taps land while the first request is in flight
-    server.use(
-      mswHttp.all(pathOf(row.key), async () => {
-        sent++
-        await delay(100)
-      }),
-    )
-    server.events.on('response:mocked', ({ request }) => {
-      if (new URL(request.url).pathname.endsWith(pathOf(row.key).replace(/^\*/, ''))) answered++
-    })
-    const el = row.control(app)
-    expect(el).not.toBeNull()
-    for (let i = 0; i < 3; i++) el!.click()
-    // an unguarded tap would have sent its request before the first reply came back
-    await vi.waitFor(() => expect(answered).toBeGreaterThan(0), { timeout: 3000 })
-    await settle()
-    expect(sent).toBe(1)
-  })
+  guardedRows(rows)
 })
