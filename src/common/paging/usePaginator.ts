@@ -89,8 +89,9 @@ export function usePaginator<T>(fetchPage: PageFetch<T>, opts: PaginatorOptions 
     // the session's end took the screen away
     if (r.kind === 'ended') return
     state.value = 'error'
-    // the edge has shown why; a refused page reads as an empty one, and reaching the bottom asks for it again
-    if (r.kind === 'refused' || r.kind === 'malformed') lastPageEmpty.value = true
+    // the edge has shown why; a refused page reads as an empty one, and so does any failure while the list holds
+    // nothing (no bare screen); reaching the bottom asks for it again
+    if (r.kind === 'refused' || r.kind === 'malformed' || !items.value.length) lastPageEmpty.value = true
     page.value = previous
   }
 

@@ -1,6 +1,7 @@
 // The older feedback form: types, checks in order, and the send.
 import { ref, shallowRef } from 'vue'
-import { onLoad } from '@/shell/lifecycle'
+import { onLoad, onPullDownRefresh } from '@/shell/lifecycle'
+import { stopPullDownRefresh } from '@/shell/pageStack'
 import { post5cc3f28296cf0, post5d63ba953ee01 } from '@/common/api/settings'
 import { useAction } from '@/common/action/useAction'
 import { message } from '@/common/services/message'
@@ -38,6 +39,11 @@ export function useSystemFeedback(uploading: () => boolean = () => false) {
   }
 
   onLoad(() => void loadTypes())
+  // after a failed load the types are one pull-down away
+  onPullDownRefresh(() => {
+    void loadTypes()
+    stopPullDownRefresh()
+  })
 
   const submit = useAction(async () => {
     const failure = checkSystemFeedback({ feedback_id: feedback_id.value, body: body.value, thumb_id: thumb_id.value, contact: contact.value })
