@@ -6,10 +6,11 @@ import type { ApiKey } from '@/common/api/urls'
 
 export type Fault = () => Response
 
-export const OUTRIGHT_FAILURES: Array<[string, Fault]> = [
-  ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
-  ['HTTP 502 with a page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
-  ['a dropped connection', () => HttpResponse.error()],
+/** Each failure with the client's text for it. */
+export const OUTRIGHT_FAILURES: Array<[string, Fault, string]> = [
+  ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '服务器错误(500)'],
+  ['HTTP 502 with a page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), '网络错误(502)'],
+  ['a dropped connection', () => HttpResponse.error(), '服务器错误!'],
 ]
 
 /** Every call of the operation fails this way from now on. */

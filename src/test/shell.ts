@@ -16,6 +16,8 @@ export interface MountOptions {
   userInfo?: Record<string, unknown>
   stored?: Record<string, unknown>
   platform?: (p: FakePlatform) => void
+  /** Vue's error handler, installed before the app mounts */
+  onError?: (err: unknown) => void
 }
 
 export interface MountedApp {
@@ -73,6 +75,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   setPlatform(platform)
   const { createChefApp } = await import('@/bootstrap')
   const { app, store } = createChefApp({ initialUrl: opts.url })
+  if (opts.onError) app.config.errorHandler = opts.onError
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

@@ -4,6 +4,7 @@ import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { accountState } from '~mock/handlers/account'
 import { mountApp, topPath, type MountedApp } from '@/test/shell'
+import { OUTRIGHT_FAILURES } from '@/test/faults'
 import { navigateBack, navigateTo, stack, startPullDownRefresh, topEntry } from '@/shell/pageStack'
 
 const HUB = '/pages/DIYxitongshezhi/xitongshezhi/xitongshezhi'
@@ -111,10 +112,7 @@ describe('feedback form', () => {
     expect((q(app, 'feedback-body') as HTMLTextAreaElement).value).toBe('内容')
   })
 
-  it.each([
-    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
-    ['a dropped connection', () => HttpResponse.error()],
-  ])('after %s on the types the overlay ends', async (_, reply) => {
+  it.each(OUTRIGHT_FAILURES)('after %s on the types the overlay ends', async (_, reply) => {
     server.use(mswHttp.post(pathOf('getFeedbackType'), reply))
     const app = await open(FORM)
     await vi.waitFor(() => expect(q(app, 'qo-loading')).toBeNull())
@@ -218,16 +216,12 @@ describe('feedback history', () => {
     expect(stack).toHaveLength(2)
   })
 
-  it.each([
-    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '服务器错误(500)'],
-    ['HTTP 502', () => new HttpResponse('<html>bad gateway</html>', { status: 502 }), '网络错误(502)'],
-    ['a dropped connection', () => HttpResponse.error(), undefined],
-  ])('after %s the overlay ends with the empty state, and a pull-down tries again', async (_, reply, toast) => {
+  it.each(OUTRIGHT_FAILURES)('after %s the overlay ends with the empty state, and a pull-down tries again', async (_, reply, toast) => {
     server.use(mswHttp.post(pathOf('feedbackRecord'), reply, { once: true }))
     const app = await open(HISTORY)
     await vi.waitFor(() => expect(q(app, 'empty')).not.toBeNull())
     expect(q(app, 'loading')).toBeNull()
-    if (toast) expect(app.platform.toasts).toEqual([toast])
+    expect(app.platform.toasts).toEqual([toast])
     startPullDownRefresh(topEntry())
     await vi.waitFor(() => expect(all(app, 'feedback-record')).toHaveLength(1))
     expect(q(app, 'empty')).toBeNull()

@@ -1,9 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { pathOf } from '~mock/op'
 import { passTime, clockMovedByTests, mountApp, settle, topPath, type MountedApp } from '@/test/shell'
 import { recordCalls, answer } from '@/test/requests'
+import { OUTRIGHT_FAILURES, failWith } from '@/test/faults'
 import { AppEventChannel } from '@/shell/events'
 import { router } from '@/common/services/router'
 import { run, topEntry } from '@/shell/pageStack'
@@ -229,14 +228,8 @@ describe('address picker', () => {
 })
 
 describe('a failed load on either screen', () => {
-  it.each([
-    ['the list, HTTP 500', LIST, 500],
-    ['the list, HTTP 502', LIST, 502],
-    ['the picker, HTTP 500', PICKER, 500],
-    ['the picker, dropped connection', PICKER, 0],
-  ])('%s: no overlay left, the empty state, and a pull-down tries again', async (_n, url, status) => {
-    if (status) answer('getAddressList', {}, status)
-    else server.use(http.all(pathOf('getAddressList'), () => HttpResponse.error()))
+  it.each(OUTRIGHT_FAILURES.flatMap(([why, fault]) => [[`the list, ${why}`, LIST, fault] as const, [`the picker, ${why}`, PICKER, fault] as const]))('%s: no overlay left, the empty state, and a pull-down tries again', async (_n, url, fault) => {
+    failWith('getAddressList', fault)
     const app = await mountApp({ url })
     expect(app.top().querySelector('[data-test="qo-loading"]')).toBeNull()
     expect(app.top().textContent).toContain('暂无常用地址')

@@ -4,6 +4,7 @@ import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { accountState } from '~mock/handlers/account'
 import { mountApp, reachBottom, topPath, type MountedApp } from '@/test/shell'
+import { OUTRIGHT_FAILURES } from '@/test/faults'
 import { navigateTo, startPullDownRefresh, topEntry } from '@/shell/pageStack'
 import { checkSystemFeedback } from './useSystemFeedback'
 
@@ -101,11 +102,7 @@ describe('older feedback history', () => {
     expect(all(app, 'system-feedback-record')[0].textContent).toContain('联系方式：qq 123')
   })
 
-  it.each([
-    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
-    ['HTTP 502', () => new HttpResponse('<html>bad gateway</html>', { status: 502 })],
-    ['a dropped connection', () => HttpResponse.error()],
-  ])('after %s the footer stops loading, and a pull-down tries again', async (_, reply) => {
+  it.each(OUTRIGHT_FAILURES)('after %s the footer stops loading, and a pull-down tries again', async (_, reply) => {
     accountState.value.feedback['1000'] = [{ body: '反馈', thumb: [], type: '其他', create_time: '', is_replay: 0, replay: '', contact: '' }]
     server.use(mswHttp.post(pathOf('post5cb97ad30ea88'), reply, { once: true }))
     const app = await open(HISTORY)
