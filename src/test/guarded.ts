@@ -4,8 +4,7 @@ import { it, expect, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
-import { mountApp, topPath, type MountedApp } from './shell'
-import { navigateTo } from '@/shell/pageStack'
+import type { MountedApp } from './shell'
 import { resetThrottle } from '@/common/utils/throttle'
 import type { ApiKey } from '@/common/api/urls'
 
@@ -36,15 +35,6 @@ export async function tapAndSettle(app: MountedApp, el: HTMLElement | null | und
   if (!el) throw new Error('nothing to tap')
   el.click()
   await app.settle()
-}
-
-/** Mounted on `base`, then `url` pushed over it and shown. */
-export async function pushedOver(base: string, url: string, userInfo?: Record<string, unknown>): Promise<MountedApp> {
-  const app = await mountApp({ url: base, userInfo })
-  navigateTo(url)
-  await vi.waitFor(() => expect('/' + topPath()).toBe(url.split('?')[0]))
-  await app.settle()
-  return app
 }
 
 export function guardedRows(rows: GuardedRow[]) {

@@ -1,11 +1,11 @@
 // Mounts the whole app (shell, store, services) on a fake platform, against the mock back end.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type App } from 'vue'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { SEED_TOKEN } from '~mock/accounts'
-import { run, topEntry, stack } from '@/shell/pageStack'
+import { navigateTo, run, topEntry, stack } from '@/shell/pageStack'
 import { pendingScreenLoads } from '@/shell/screenLoads'
 
 export interface MountOptions {
@@ -108,5 +108,27 @@ export function click(el: Element | null | undefined) {
 /** The visible screen scrolled to its bottom. */
 export async function reachBottom(app: MountedApp) {
   run(topEntry()!, 'reachBottom')
+  await app.settle()
+}
+
+/** Mounted on `base`, then `url` pushed over it and shown. */
+export async function pushedOver(base: string, url: string, userInfo?: Record<string, unknown>): Promise<MountedApp> {
+  const app = await mountApp({ url: base, userInfo })
+  navigateTo(url)
+  await vi.waitFor(() => expect('/' + topPath()).toBe(url.split('?')[0]))
+  await app.settle()
+  return app
+}
+
+/** Types digits on the number keyboard of the code boxes. */
+export async function typeCode(app: MountedApp, digits: string) {
+  click(app.top().querySelector('[data-test="code-boxes"]'))
+  await app.settle()
+  for (const d of digits) {
+    const key = [...app.top().querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent === d)!
+    key.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 0, clientY: 0 } as Touch] }))
+    key.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
+    await nextTick()
+  }
   await app.settle()
 }

@@ -1,26 +1,13 @@
 // The settings: a burst of taps on a control that changes data sends one request.
 import { describe, expect, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
-import { type MountedApp } from '@/test/shell'
+import { pushedOver, typeCode, type MountedApp } from '@/test/shell'
 import { fill, q } from '@/test/signIn'
-import { guardedRows, pushedOver, tapAndSettle, testId, type GuardedRow } from '@/test/guarded'
+import { guardedRows, tapAndSettle, testId, type GuardedRow } from '@/test/guarded'
 
 const all = (app: MountedApp, sel: string) => [...app.top().querySelectorAll<HTMLElement>(`[data-test="${sel}"]`)]
-
-/** Types digits on the number keyboard of the code boxes. */
-async function typeCode(app: MountedApp, digits: string) {
-  await tapAndSettle(app, q(app, 'code-boxes'))
-  for (const d of digits) {
-    const key = [...app.top().querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent === d)!
-    key.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 0, clientY: 0 } as Touch] }))
-    key.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
-    await nextTick()
-  }
-  await app.settle()
-}
 
 async function pickPhoto(app: MountedApp, test: string) {
   app.platform.answers.pickImages = { status: 'ok', value: [{ path: 'blob:guard/1' }] }

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll } from 'vitest'
-import { nextTick } from 'vue'
-import { mountApp, type MountedApp } from '@/test/shell'
+import { mountApp, typeCode, type MountedApp } from '@/test/shell'
 import { navigateTo, stack } from '@/shell/pageStack'
 import { recordCalls, answer } from '@/test/requests'
 import { userByMobile, SEED_TOKEN } from '~mock/accounts'
@@ -54,18 +53,6 @@ async function tap(app: MountedApp, sel: string) {
   const el = q(app, sel)
   if (!el) throw new Error('nothing to tap: ' + sel)
   el.click()
-  await app.settle()
-}
-
-/** Types digits on the number keyboard of the code boxes. */
-async function typeCode(app: MountedApp, digits: string) {
-  await tap(app, 'code-boxes')
-  for (const d of digits) {
-    const key = [...app.top().querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent === d)!
-    key.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 0, clientY: 0 } as Touch] }))
-    key.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
-    await nextTick()
-  }
   await app.settle()
 }
 

@@ -3,9 +3,9 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { accountState } from '~mock/handlers/account'
-import { mountApp, topPath, type MountedApp } from '@/test/shell'
+import { pushedOver, topPath, type MountedApp } from '@/test/shell'
 import { OUTRIGHT_FAILURES } from '@/test/faults'
-import { navigateBack, navigateTo, stack, startPullDownRefresh, topEntry } from '@/shell/pageStack'
+import { navigateBack, stack, startPullDownRefresh, topEntry } from '@/shell/pageStack'
 
 const HUB = '/pages/DIYxitongshezhi/xitongshezhi/xitongshezhi'
 const FORM = 'pages/DIYxitongshezhi/yijianfankui/yijianfankui'
@@ -23,13 +23,7 @@ async function tap(app: MountedApp, el: HTMLElement | null | undefined) {
   await app.settle()
 }
 
-async function open(route: string) {
-  const app = await mountApp({ url: HUB, userInfo: { id: 1000 } })
-  navigateTo('/' + route)
-  await vi.waitFor(() => expect(topPath()).toBe(route))
-  await app.settle()
-  return app
-}
+const open = (route: string) => pushedOver(HUB, '/' + route, { id: 1000 })
 
 function type(el: HTMLElement | null, value: string) {
   const t = el as HTMLTextAreaElement

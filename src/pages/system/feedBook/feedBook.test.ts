@@ -3,9 +3,9 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { accountState } from '~mock/handlers/account'
-import { mountApp, reachBottom, topPath, type MountedApp } from '@/test/shell'
+import { pushedOver, reachBottom, topPath, type MountedApp } from '@/test/shell'
 import { OUTRIGHT_FAILURES } from '@/test/faults'
-import { navigateTo, startPullDownRefresh, topEntry } from '@/shell/pageStack'
+import { startPullDownRefresh, topEntry } from '@/shell/pageStack'
 import { checkSystemFeedback } from './useSystemFeedback'
 
 const HUB = '/pages/system/setTing/setTing'
@@ -33,13 +33,7 @@ function fill(el: HTMLElement | null, value: string) {
   input.dispatchEvent(new Event('input'))
 }
 
-async function open(route: string) {
-  const app = await mountApp({ url: HUB, userInfo: { id: 1000 } })
-  navigateTo('/' + route)
-  await vi.waitFor(() => expect(topPath()).toBe(route))
-  await app.settle()
-  return app
-}
+const open = (route: string) => pushedOver(HUB, '/' + route, { id: 1000 })
 
 describe('older feedback form', () => {
   it.each([

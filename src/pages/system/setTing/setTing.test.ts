@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { accounts } from '~mock/accounts'
-import { mountApp, topPath, type MountedApp } from '@/test/shell'
+import { mountApp, topPath, typeCode, type MountedApp } from '@/test/shell'
 import { navigateTo, stack } from '@/shell/pageStack'
 import { checkNewPassword, checkSixDigitCode } from '@/common/settings/systemChecks'
 
@@ -46,18 +45,6 @@ function fill(el: HTMLElement | null, value: string) {
   const input = el as HTMLInputElement
   input.value = value
   input.dispatchEvent(new Event('input'))
-}
-
-/** Types digits on the number keyboard of the code boxes. */
-async function typeCode(app: MountedApp, digits: string) {
-  await tap(app, q(app, 'code-boxes'))
-  for (const d of digits) {
-    const key = [...app.top().querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent === d)!
-    key.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 0, clientY: 0 } as Touch] }))
-    key.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
-    await nextTick()
-  }
-  await app.settle()
 }
 
 describe('older settings checks', () => {
