@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, top, expectRoute, shot } from './helpers'
+import { openApp, top, expectRoute, shot, pullDown } from './helpers'
 
 test('message tab with unread messages, platform messages over two pages, a hostile message that runs nothing, and back', async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -72,4 +72,19 @@ test('the notice list shows its empty state while there are no notices', async (
   await expect(top(page).locator('[data-test="empty"]')).toContainText('暂无更多消息')
   await expect(top(page).locator('[data-test="message-item"]')).toHaveCount(0)
   await shot(page, 'messages-notices-empty')
+})
+
+test('messages: the platform list after a failed load shows its empty state, and a pull-down loads it again', async ({ page }) => {
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
+  await page.locator('[data-test="tab-1"]').click()
+  await expectRoute(page, 'pages/tabbar/message/message')
+  await page.evaluate(() => (window as unknown as { __mockFail(p: string, s?: number): void }).__mockFail('/v1/62ccf1cacb4e8', 502))
+  await top(page).locator('[data-test="message-row-platform"]').click()
+  await expectRoute(page, 'pages/xiaoxi/pingtaixiaoxi/pingtaixiaoxi')
+  await expect(top(page).locator('[data-test="empty"]')).toContainText('暂无更多消息')
+  await expect(top(page).locator('[data-test="loading"]')).toHaveCount(0)
+  await shot(page, 'messages-platform-failed')
+  await pullDown(page)
+  await expect(top(page).locator('[data-test="message-item"]')).toHaveCount(10)
+  await expect(top(page).locator('[data-test="empty"]')).toHaveCount(0)
 })
