@@ -1,13 +1,16 @@
 // Start-up and push timings of the app against a bare Vue + Pinia + Vant page, in Chromium at 4x CPU slow-down.
 // Both builds are served side by side and measured in the same rounds; the bare page is loaded twice per round,
 // and the ratio of its two loads shows the noise of the machine. A measurement, never a test: it always exits 0.
+// The app is built as a phone meets it, without the mock back end in the page: it talks over HTTP to an API
+// server on another port that answers with the mock back end's handlers in Node (bench/api).
 //   npm run bench                      21 rounds
 //   npm run bench -- --quick           5 rounds
 //   npm run bench -- --rounds 9 --no-build
-// BENCH_PORT (default 4351) and the next port serve the two builds; BENCH_OUT moves the builds' folder.
+// BENCH_PORT (default 4351) and the next two ports serve the two builds and the API; BENCH_OUT moves the builds' folder.
 import { spawnSync } from 'node:child_process'
+import { cpSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { journeyBrowser } from '../scripts/journey-browser.mjs'
 import { serve, PHONE, CHROMIUM_ARGS } from '../scripts/static-server.mjs'
@@ -21,6 +24,9 @@ const rounds = roundsArg >= 0 ? Number(args[roundsArg + 1]) : quick ? 5 : 21
 const pushesPerLoad = quick ? 2 : 3
 const port = Number(process.env.BENCH_PORT || 4351)
 const CPU_SLOWDOWN = 4
+const appUrl = `http://127.0.0.1:${port}/`
+const bareUrl = `http://127.0.0.1:${port + 1}/`
+const apiUrl = `http://127.0.0.1:${port + 2}`
 
 const TOKEN = 'tok-chef-1000'
 const HOME = 'pages/tabbar/home/home'
@@ -28,12 +34,15 @@ const LOGIN = 'pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
 const DETAIL = 'pages/wode/order_detail/order_detail'
 
 function build() {
-  const run = (cmd) => {
-    const r = spawnSync(cmd, { cwd: root, shell: true, stdio: ['ignore', 'ignore', 'inherit'] })
+  const run = (cmd, env = {}) => {
+    const r = spawnSync(cmd, { cwd: root, shell: true, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
     if (r.status !== 0) throw new Error(`build failed: ${cmd}`)
   }
-  console.log('building the app (mock back end) and the bare page ...')
-  run(`npx vite build --mode mock --outDir ${join(out, 'app')} --emptyOutDir`)
+  console.log('building the app (against the API server), the API server and the bare page ...')
+  run(`npx vite build --mode development --outDir ${join(out, 'app')} --emptyOutDir`, { VITE_DEV_HOST: apiUrl, VITE_GEOCODER_URL: `${apiUrl}/geocoder/v1` })
+  // the seeded data's pictures are named by page paths
+  cpSync(join(root, 'mock/public'), join(out, 'app'), { recursive: true })
+  run(`npx vite build --config bench/api/vite.config.ts --outDir ${join(out, 'api')}`)
   run(`npx vite build --config bench/bare/vite.config.ts --outDir ${join(out, 'bare')} --emptyOutDir`)
 }
 
@@ -69,8 +78,8 @@ const browser = await (async () => {
 })()
 const appServer = await serve(join(out, 'app'), port)
 const bareServer = await serve(join(out, 'bare'), port + 1)
-const appUrl = `http://127.0.0.1:${port}/`
-const bareUrl = `http://127.0.0.1:${port + 1}/`
+const api = await import(pathToFileURL(join(out, 'api/server.mjs')).href)
+const apiServer = await api.serveApi(port + 2, appUrl.slice(0, -1))
 
 /** A fresh profile (empty cache, no service worker) with the CPU slowed down, and the page's stored state. */
 async function freshPage(storage) {
@@ -86,12 +95,11 @@ async function freshPage(storage) {
   return { page, close: () => context.close() }
 }
 
-const signedIn = (orders) => ({
+const signedIn = {
   'secure:USER_TOKEN': JSON.stringify(TOKEN),
   // the location prompt was answered before, so nothing covers the list
   'kv:isAuthorityToJudge': '1',
-  ...(orders ? { 'mock-orders': String(orders) } : {}),
-})
+}
 
 async function coldStart(url, target, storage) {
   const { page, close } = await freshPage(storage)
@@ -121,7 +129,8 @@ async function timedTap(page, selector, test) {
 const settle = (page) => page.evaluate(() => new Promise((r) => setTimeout(r, 400)))
 
 async function appPushes(orders) {
-  const { page, close } = await freshPage(signedIn(orders))
+  api.seed(orders)
+  const { page, close } = await freshPage(signedIn)
   await page.goto(appUrl)
   await page.locator(`[data-test="page-top"][data-route="${HOME}"] [data-test="order-item"]`).nth(orders - 1).waitFor({ state: "attached", timeout: 120_000 })
   const push = [], back = []
@@ -178,7 +187,10 @@ try {
     const got = {}
     const jobs = {
       appSignedOut: async () => (got.appSignedOut = await coldStart(appUrl, targets.appSignedOut, {})),
-      appSignedIn: async () => (got.appSignedIn = await coldStart(appUrl, targets.appSignedIn, signedIn(0))),
+      appSignedIn: async () => {
+        api.seed(0)
+        got.appSignedIn = await coldStart(appUrl, targets.appSignedIn, signedIn)
+      },
       bare: async () => (got.bare = await coldStart(bareUrl, targets.bare, {})),
       bare2: async () => (got.bare2 = await coldStart(bareUrl, targets.bare, {})),
       app50: async () => Object.assign(got, { app50: await appPushes(50) }),
@@ -204,6 +216,7 @@ try {
   await browser.close()
   appServer.close()
   bareServer.close()
+  apiServer.close()
 }
 
 const rows = [
