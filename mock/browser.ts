@@ -3,15 +3,25 @@ import { setupWorker } from 'msw/browser'
 import { http, delay, HttpResponse, type JsonBodyType } from 'msw'
 import { handlers } from './handlers'
 import { restoreMockState, snapshotMockState, resetMockState } from './state'
-import { seedDispatchedOrders } from './orders-state'
 
 // One mock world for every tab of the browser, as one real server would be: its data is kept in localStorage,
-// written after each answer and read again when another tab has written it.
+// written once after each burst of answers (a snapshot of every table is costly) and read again when another
+// tab has written it.
 const KEY = 'mock-backend-state'
 
 export async function startMockWorker() {
   let seen = localStorage.getItem(KEY)
   restoreMockState(seen)
+  let pending: ReturnType<typeof setTimeout> | null = null
+  const save = () => {
+    if (pending === null) return
+    clearTimeout(pending)
+    pending = null
+    seen = snapshotMockState()
+    localStorage.setItem(KEY, seen)
+  }
+  // the page may go before the burst's end
+  window.addEventListener('pagehide', save)
   // another tab answered a request, or the world was reset there
   window.addEventListener('storage', (e) => {
     if (e.key !== KEY && e.key !== null) return
@@ -19,12 +29,11 @@ export async function startMockWorker() {
     if (seen) restoreMockState(seen)
     else resetMockState()
   })
-  // the benchmark measures the workbench with a list of a chosen length
-  const count = Number(localStorage.getItem('mock-orders'))
-  if (count > 0) seedDispatchedOrders(count)
   const worker = setupWorker(...handlers)
   worker.events.on('request:start', () => {
-    // a write of another tab whose notice has not arrived yet still counts
+    // a write of another tab whose notice has not arrived yet still counts; answers of this tab not yet saved
+    // are newer than anything stored
+    if (pending !== null) return
     const now = localStorage.getItem(KEY)
     if (now !== seen) {
       seen = now
@@ -33,8 +42,7 @@ export async function startMockWorker() {
     }
   })
   worker.events.on('response:mocked', () => {
-    seen = snapshotMockState()
-    localStorage.setItem(KEY, seen)
+    pending ??= setTimeout(save, 0)
   })
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
   Object.assign(window, {
@@ -52,6 +60,8 @@ export async function startMockWorker() {
     // or answer it with a reply of their own
     __mockAnswer: (path: string, body: JsonBodyType) => worker.use(http.all(`*${path}`, () => HttpResponse.json(body))),
     __mockReset: () => {
+      if (pending !== null) clearTimeout(pending)
+      pending = null
       resetMockState()
       localStorage.removeItem(KEY)
       seen = null
