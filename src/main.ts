@@ -1,10 +1,12 @@
 import './styles.css'
 import { choosePlatform } from '@/platform'
 import { createChefApp } from './bootstrap'
-import { findRoute } from '@/config/routes'
+import { ENTRY_ROUTE, findRoute } from '@/config/routes'
 import * as pageStack from '@/shell/pageStack'
 import { AppEventChannel } from '@/shell/events'
 import { startUrl, urlOfHash } from '@/shell/entry'
+import { sendFirstLoad } from '@/pages/tabbar/home/firstLoad'
+import { storedToken } from '@/common/session/token'
 
 // mock builds: the mock back end comes up with the first request, which waits for it
 let mockReady: Promise<void> | null = null
@@ -34,14 +36,18 @@ async function start() {
   await p.init()
   // a browser may open one screen directly (a link, or a reload): #/pages/area/name/name?query
   const initialUrl = urlOfHash(location.hash)
-  const signedIn = !!p.secure.get('USER_TOKEN')
+  const token = storedToken()
+  const signedIn = !!token
   // a signed-in start asks the server at once: its stand-in starts beside the first screen's code
   if (__MOCK__ && signedIn) void startMock()
   // the first screen's code is on its way while the app is built
-  void findRoute(pageStack.parseUrl(startUrl(initialUrl, signedIn)).path)
+  const first = pageStack.parseUrl(startUrl(initialUrl, signedIn)).path
+  void findRoute(first)
     ?.load()
     .catch(() => undefined)
   const { app } = createChefApp({ initialUrl })
+  // and the workbench's first requests, with the headers the app now has, while that code loads
+  if (signedIn && first === ENTRY_ROUTE) sendFirstLoad(token)
   app.mount('#app')
 }
 

@@ -18,6 +18,8 @@ export interface MountOptions {
   platform?: (p: FakePlatform) => void
   /** Vue's error handler, installed before the app mounts */
   onError?: (err: unknown) => void
+  /** runs between building the app and mounting it, where the start-up sends its early requests */
+  beforeMount?: () => void
 }
 
 export interface MountedApp {
@@ -76,6 +78,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const { createChefApp } = await import('@/bootstrap')
   const { app, store } = createChefApp({ initialUrl: opts.url })
   if (opts.onError) app.config.errorHandler = opts.onError
+  opts.beforeMount?.()
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

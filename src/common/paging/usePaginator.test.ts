@@ -63,6 +63,27 @@ describe('usePaginator', () => {
     expect(p.page.value).toBe(1)
   })
 
+  it('page 1 from a request already sent: nothing is asked again, and a newer request still overtakes it', async () => {
+    const { p, asked, flush } = paginator()
+    let answerSent = (_r: Reply) => {}
+    void p.refreshWith(new Promise<Reply>((a) => (answerSent = a)))
+    expect([asked, p.loading.value]).toEqual([[], true])
+    answerSent(ok([1, 2], 2))
+    await expect.poll(() => p.items.value).toEqual([1, 2])
+    void p.loadMore()
+    await flush(ok([3], 2))
+    expect(p.items.value).toEqual([1, 2, 3])
+
+    // overtaken: a pull-down while the early page is still on its way
+    const q = paginator()
+    const early = q.p.refreshWith(new Promise<Reply>((a) => (answerSent = a)))
+    void q.p.refresh()
+    await q.flush(ok([7], 1))
+    answerSent(ok([1], 1))
+    await early
+    expect(q.p.items.value).toEqual([7])
+  })
+
   it.each([
     ['refused', refused, true],
     ['an HTTP failure', httpFailed, false],

@@ -40,6 +40,8 @@ export interface Paginator<T> {
   ended: ComputedRef<boolean>
   /** page 1 again */
   refresh(): Promise<void>
+  /** page 1 from a request already sent (sent early, while the screen's code was loading) */
+  refreshWith(first: ReturnType<PageFetch<T>>): Promise<void>
   /** the next page, while there is one and no page loads */
   loadMore(): Promise<void>
   /** page 1 from the pull-down, which stops as the options say */
@@ -57,7 +59,7 @@ export function usePaginator<T>(fetchPage: PageFetch<T>, opts: PaginatorOptions 
   let seq = 0
   let pullPending = false
 
-  async function load(target: number, previous: number) {
+  async function load(target: number, previous: number, sent?: ReturnType<PageFetch<T>>) {
     const mine = ++seq
     page.value = target
     state.value = 'loading'
@@ -65,7 +67,7 @@ export function usePaginator<T>(fetchPage: PageFetch<T>, opts: PaginatorOptions 
     if (target === 1) exhausted.value = false
     let r: ApiResult<Page<T> | null>
     try {
-      r = await fetchPage(target)
+      r = await (sent ?? fetchPage(target))
     } catch (e) {
       if (import.meta.env.DEV) console.warn('page fetch failed', e)
       r = { ok: false, kind: 'network', msg: '' }
@@ -106,6 +108,7 @@ export function usePaginator<T>(fetchPage: PageFetch<T>, opts: PaginatorOptions 
     empty: computed(() => !loading.value && (opts.empty === 'lastPage' ? lastPageEmpty.value : items.value.length === 0)),
     ended: computed(() => !loading.value && (exhausted.value || page.value >= lastPage.value)),
     refresh: () => load(1, 1),
+    refreshWith: (first) => load(1, 1, first),
     async loadMore() {
       if (loading.value || exhausted.value || page.value >= lastPage.value) return
       await load(page.value + 1, page.value)

@@ -2,10 +2,12 @@ import { describe, it, expect, beforeAll, vi } from 'vitest'
 import { mountApp, click, topPath, reachBottom, type MountedApp } from '@/test/shell'
 import { router } from '@/common/services/router'
 import { PageEventBus } from '@/shell/events'
-import { startPullDownRefresh, topEntry, tabEntries } from '@/shell/pageStack'
+import { startPullDownRefresh, topEntry, tabEntries, reLaunch } from '@/shell/pageStack'
 import { SN, orderBySn, ordersState } from '~mock/orders-state'
 import { recordCalls, answer, answerWhenReleased, inBody, dialogShown } from '@/test/orders'
 import { server } from '~mock/node'
+import { SEED_TOKEN } from '~mock/accounts'
+import { sendFirstLoad, takeFirstLoad } from './firstLoad'
 
 const HOME = 'pages/tabbar/home/home'
 
@@ -51,6 +53,30 @@ describe('workbench load', () => {
     answer('getServiceOrderNum', { code: 1, msg: '', data: counts })
     const app = await mountApp()
     expect(['1', '2', '3'].map((k) => q(app, 'order-count-' + k)?.textContent ?? null)).toEqual(badges)
+  })
+})
+
+describe('early requests of a signed-in start', () => {
+  it('the workbench takes them: nothing is asked twice, the counts follow the list, and a later start asks again', async () => {
+    const lists = recordCalls('getOrderLists')
+    const counts = recordCalls('getServiceOrderNum')
+    const app = await mountApp({ beforeMount: () => sendFirstLoad(SEED_TOKEN) })
+    expect(lists).toEqual([{ status: '1', order_status: '0', page: 1 }])
+    await expect.poll(() => counts.length).toBe(2)
+    expect(items(app, '1')).toHaveLength(10)
+    expect(q(app, 'order-count-1')!.textContent).toBe('( 13 )')
+
+    reLaunch('/pages/tabbar/home/home')
+    await expect.poll(() => lists.length).toBe(2)
+  })
+
+  it('are taken once, and only for the session they were sent for', async () => {
+    await mountApp()
+    sendFirstLoad(SEED_TOKEN)
+    expect(takeFirstLoad('tok-other')).toBeNull()
+    sendFirstLoad(SEED_TOKEN)
+    expect(takeFirstLoad(SEED_TOKEN)).not.toBeNull()
+    expect(takeFirstLoad(SEED_TOKEN)).toBeNull()
   })
 })
 

@@ -11,6 +11,7 @@ import { LOGIN_PAGE_URL } from '@/config/constants'
 import type { RoutePath } from '@/config/routes'
 import { getOrderLists, getServiceOrderNum } from '@/common/api/orders'
 import { usePaginator, type Paginator } from '@/common/paging/usePaginator'
+import { FIRST_FILTER, takeFirstLoad } from './firstLoad'
 import { ORDER_TABS, ORDER_TYPES, tabOf, type OrderListNotice, type TabKey } from '@/common/orders/orderRules'
 import { useOrderActions } from '@/common/orders/useOrderActions'
 import type { OrderCounts, OrderListRefresh, OrderRecord } from '@/types/order'
@@ -29,24 +30,24 @@ export function useOrderLists() {
 
   const indicator = ref<TabKey>('1')
   const orderType = ref<OrderTypeChip[]>(ORDER_TYPES.map((t) => ({ ...t })))
-  const orderTypeVal = ref<number | string>('0')
+  const orderTypeVal = ref<number | string>(FIRST_FILTER)
   const numberObj = ref<OrderCounts>({ ...NO_COUNTS })
 
-  async function loadCounts() {
-    const r = await getServiceOrderNum()
+  async function loadCounts(sent = getServiceOrderNum()) {
+    const r = await sent
     if (r.ok) numberObj.value = r.data
+  }
+
+  // a list that came the counts are asked again
+  const countsAfter = async (list: ReturnType<typeof getOrderLists>) => {
+    const r = await list
+    if (r.ok) void loadCounts()
+    return r
   }
 
   // each reply lands on the tab and page it was asked for; a newer load of the same tab drops an older reply
   const tabPaging = (status: TabKey) =>
-    usePaginator(
-      async (page: number) => {
-        const r = await getOrderLists({ status, order_status: orderTypeVal.value, page })
-        if (r.ok) void loadCounts()
-        return r
-      },
-      { screenHooks: false },
-    )
+    usePaginator((page: number) => countsAfter(getOrderLists({ status, order_status: orderTypeVal.value, page })), { screenHooks: false })
   const paging: Record<TabKey, Paginator<OrderRecord>> = { '1': tabPaging('1'), '2': tabPaging('2'), '3': tabPaging('3') }
 
   const currentTab = computed(() => tabOf(indicator.value) ?? ORDER_TABS[0])
@@ -147,8 +148,16 @@ export function useOrderLists() {
 
   // ---- lifecycle
   onLoad(() => {
-    if (!storedToken()) {
+    const token = storedToken()
+    if (!token) {
       nav.reLaunch(LOGIN_PAGE_URL satisfies RoutePath)
+      return
+    }
+    // a signed-in start sent these two already
+    const early = takeFirstLoad(token)
+    if (early) {
+      void paging['1'].refreshWith(countsAfter(early.list))
+      void loadCounts(early.counts)
       return
     }
     void getList('1')
