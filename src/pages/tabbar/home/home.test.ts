@@ -11,7 +11,8 @@ import { sendFirstLoad, takeFirstLoad } from './firstLoad'
 
 const HOME = 'pages/tabbar/home/home'
 
-beforeAll(() => import('./home.vue'))
+// the screen and the date picker it loads on first use
+beforeAll(() => Promise.all([import('./home.vue'), import('@/components/todo-date-picker/TodoDatePicker.vue')]))
 
 const q = (app: MountedApp, sel: string) => app.top().querySelector<HTMLElement>(`[data-test="${sel}"]`)
 const items = (app: MountedApp, tab: string) => [...app.top().querySelectorAll<HTMLElement>(`[data-test="order-list-${tab}"] [data-test="order-item"]`)]

@@ -7,7 +7,8 @@ import { recordCalls, answer, answerWhenReleased, hearNotices, inBody } from '@/
 
 const BELOW = 'pages/system/about_us/about_us'
 
-beforeAll(() => import('./order_detail.vue'))
+// the screen and the date picker it loads on first use
+beforeAll(() => Promise.all([import('./order_detail.vue'), import('@/components/todo-date-picker/TodoDatePicker.vue')]))
 
 /** The detail pushed over another screen, so going back has somewhere to go. */
 async function openDetail(sn: string | null): Promise<MountedApp> {
