@@ -22,9 +22,12 @@ function walk(dir) {
   })
 }
 
-function smallerPng(png) {
+// the workbench header is on the first screen: its one wide soft gradient shows no banding with fewer colours
+const COLOURS = { 'images/32.png': 96 }
+
+function smallerPng(png, rel) {
   const img = UPNG.decode(png)
-  const palette = Buffer.from(UPNG.encode(UPNG.toRGBA8(img), img.width, img.height, 256))
+  const palette = Buffer.from(UPNG.encode(UPNG.toRGBA8(img), img.width, img.height, COLOURS[rel] ?? 256))
   return palette.length < png.length ? palette : png
 }
 
@@ -45,7 +48,7 @@ for (const file of walk(art)) {
   const out = join(root, mockOnly ? 'mock/public/static' : 'public/static', rel)
   mkdirSync(dirname(out), { recursive: true })
   const shot = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 92 } : { omitBackground: true })
-  writeFileSync(out, jpeg ? shot : smallerPng(shot))
+  writeFileSync(out, jpeg ? shot : smallerPng(shot, rel))
   console.log('drew', relative(root, out))
 }
 await browser.close()
