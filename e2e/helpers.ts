@@ -3,6 +3,29 @@ import { expect, type Locator, type Page } from '@playwright/test'
 
 export const SEED_TOKEN = 'tok-chef-1000'
 
+/** The seeded chef with the whole profile filled in, as the app keeps it. */
+export const PROFILE = {
+  id: 1000,
+  mobile: '13800138000',
+  user_nickname: '王师傅',
+  head_img: '/static/mock/comment-1.png',
+  sex: 1,
+  address: '广东省深圳市南山区科技园科苑路15号',
+  address_id: 501,
+  longitude: 113.947038,
+  latitude: 22.540503,
+  cuisine: '粤菜,川菜',
+  area: '家宴,私房菜',
+  range: 1,
+  range_city: '深圳市',
+  price: '188',
+  work: '十年粤菜馆主厨，擅长宴席与私房菜。',
+  autograph: '用心做好每一餐。',
+  auth_type: 1,
+  is_edit: 1,
+  is_shop: 1,
+}
+
 export interface OpenOptions {
   /** sign in as the seeded chef (stored session) unless false */
   signedIn?: boolean

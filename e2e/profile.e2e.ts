@@ -1,34 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { readFileSync } from 'node:fs'
-import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, PROFILE } from './helpers'
 
 const INFO = '/pages/wode/info/info'
 const INVITE = '/pages/wode/fenxiang/fenxiang'
 const PHOTO = 'mock/public/static/mock/service-1.png'
-
-/** The seeded chef with the whole profile filled in, as the app keeps it. */
-const PROFILE = {
-  id: 1000,
-  mobile: '13800138000',
-  user_nickname: '王师傅',
-  head_img: '/static/mock/comment-1.png',
-  sex: 1,
-  address: '广东省深圳市南山区科技园科苑路15号',
-  address_id: 501,
-  longitude: 113.947038,
-  latitude: 22.540503,
-  cuisine: '粤菜,川菜',
-  area: '家宴,私房菜',
-  range: 1,
-  range_city: '深圳市',
-  price: '188',
-  work: '十年粤菜馆主厨，擅长宴席与私房菜。',
-  autograph: '用心做好每一餐。',
-  auth_type: 1,
-  is_edit: 1,
-  is_shop: 1,
-}
 
 async function switchTab(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __shell: { switchTab(u: string): void } }).__shell.switchTab(u), url)

@@ -1,32 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, top, expectRoute, shot, SEED_TOKEN } from './helpers'
+import { openApp, top, expectRoute, shot, SEED_TOKEN, PROFILE } from './helpers'
 
 const INFO = '/pages/wode/info/info'
 const MINE = 'pages/tabbar/my/my'
 
 async function switchTab(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __shell: { switchTab(u: string): void } }).__shell.switchTab(u), url)
-}
-
-/** The seeded chef with the whole profile filled in, as the app keeps it. */
-const PROFILE = {
-  id: 1000,
-  mobile: '13800138000',
-  user_nickname: '王师傅',
-  head_img: '/static/mock/comment-1.png',
-  sex: 1,
-  address: '广东省深圳市南山区科技园科苑路15号',
-  address_id: 501,
-  cuisine: '粤菜,川菜',
-  area: '家宴,私房菜',
-  range: 1,
-  range_city: '深圳市',
-  price: '188',
-  work: '十年粤菜馆主厨，擅长宴席与私房菜。',
-  autograph: '用心做好每一餐。',
-  auth_type: 1,
-  is_edit: 1,
-  is_shop: 1,
 }
 
 test('two tabs of one browser share one mock server: both stay signed in, and a save in one is seen in the other', async ({ page, context }) => {

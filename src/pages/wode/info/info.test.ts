@@ -8,29 +8,13 @@ import type { FakePlatform } from '@/test/fakePlatform'
 import { emptyForm, formFromRecord, priceValue, saveProblem, savePayload, type InfoForm } from './infoRules'
 import { CROP_URL } from './usePortrait'
 import { toUserRecord } from '@/common/api/user'
+import { COMPLETE_PROFILE } from '@/test/profileRecord'
 
 const INFO = '/pages/wode/info/info'
 const MINE = '/pages/tabbar/my/my'
 
 /** A chef whose profile is complete. */
-const RECORD = {
-  id: 1000,
-  head_img: 'https://oss.example/head/1.jpg',
-  user_nickname: '王师傅',
-  sex: 1,
-  address: '广东省深圳市南山区科技园科苑路15号',
-  address_id: 501,
-  longitude: 113.947038,
-  latitude: 22.540503,
-  cuisine: '粤菜,川菜',
-  area: '家宴,私房菜',
-  range_city: '深圳',
-  range: 3,
-  price: '188',
-  work: '十年粤菜馆主厨',
-  autograph: '擅长家宴',
-  auth_type: 1,
-}
+const RECORD = COMPLETE_PROFILE
 
 describe('basic information rules', () => {
   const full: InfoForm = formFromRecord(RECORD)
