@@ -71,10 +71,9 @@ const targets = {
 
 const browser = await (async () => {
   if (!args.includes('--no-build')) build()
-  return chromium.launch({
-    ...journeyBrowser(),
-    args: CHROMIUM_ARGS,
-  })
+  const browser = journeyBrowser()
+  if (browser.env.FONTCONFIG_FILE) console.log('note: this machine has no CJK font, so Chinese is drawn from the npm font\'s hundred subset files and every layout costs far more than on a phone; install one (Debian: fonts-wqy-microhei) for figures that mean something')
+  return chromium.launch({ ...browser, args: CHROMIUM_ARGS })
 })()
 const appServer = await serve(join(out, 'app'), port)
 const bareServer = await serve(join(out, 'bare'), port + 1)

@@ -1,7 +1,9 @@
 // The browser the journeys run in, and the fonts it draws Chinese with.
 // Order: CHROMIUM_PATH, then a Chromium on PATH, then the headless Chromium that comes with `npm install`
-// (unpacked once into node_modules/.cache). Fonts: the machine's own, plus Noto Sans SC from npm turned into
-// TrueType for fontconfig, so screenshots show Chinese on a machine with no CJK font.
+// (unpacked once into node_modules/.cache). Fonts: the machine's own; on a machine with no CJK font, Noto Sans SC
+// from npm turned into TrueType for fontconfig, so screenshots still show Chinese. That npm font comes as about a
+// hundred subset files, and the browser opens one per new run of glyphs: layouts cost several times what they do
+// with one system font, as on a phone, so the benchmark wants the machine's font where there is one.
 // Run it alone (`node scripts/journey-browser.mjs`) to see what it picks.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
@@ -54,6 +56,14 @@ function npmChromium() {
   return join(dest, 'chromium')
 }
 
+function machineHasCjkFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== ''
+  } catch {
+    return false
+  }
+}
+
 function fontconfigFile() {
   const { version } = JSON.parse(readFileSync(join(packageDir('@fontsource-variable/noto-sans-sc'), 'package.json'), 'utf8'))
   const fonts = join(cache, `noto-sans-sc-${version}`)
@@ -79,7 +89,7 @@ function fontconfigFile() {
 export function journeyBrowser() {
   const executablePath =
     process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome']) || npmChromium()
-  return { executablePath, env: { ...process.env, FONTCONFIG_FILE: fontconfigFile() } }
+  return { executablePath, env: machineHasCjkFont() ? { ...process.env } : { ...process.env, FONTCONFIG_FILE: fontconfigFile() } }
 }
 
 async function unpackChromium(into) {
@@ -103,6 +113,6 @@ if (process.argv[1] === self) {
   else if (step === 'unpack-fonts') await unpackFonts(into)
   else {
     const { executablePath, env } = journeyBrowser()
-    console.log(`browser: ${executablePath}\nFONTCONFIG_FILE=${env.FONTCONFIG_FILE}`)
+    console.log(`browser: ${executablePath}\nfonts: ${env.FONTCONFIG_FILE ? `FONTCONFIG_FILE=${env.FONTCONFIG_FILE}` : "the machine's own"}`)
   }
 }
