@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import type { ChunkingContext } from 'rolldown'
 
 // The mock back end's service worker and the pictures of its seeded data (mock/public) reach only mock
 // builds and the dev server, which runs one.
@@ -105,10 +106,44 @@ function preloadWebPlatform(): Plugin {
       handler(_html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/platform/web.ts'))
         if (!chunk || chunk.type !== 'chunk') return
-        const entry = (f: string) => { const c = ctx.bundle?.[f]; return c?.type === 'chunk' && c.isEntry }
-        return [chunk.fileName, ...chunk.imports.filter((f) => !entry(f))].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f }, injectTo: 'head' as const }))
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        // the entry and what it imports are preloaded already
+        const entries = chunks.filter((c) => c.isEntry)
+        const preloaded = new Set(entries.flatMap((c) => [c.fileName, ...c.imports]))
+        return [chunk.fileName, ...chunk.imports.filter((f) => !preloaded.has(f))].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f }, injectTo: 'head' as const }))
       },
     },
+  }
+}
+
+// The workbench is the first screen of every signed-in start. The app's own modules that only it (and screens
+// opened after it) needs ride in one chunk with one style sheet: a start then fetches, compiles and links a few
+// files instead of twenty-odd, each with its own preload link, style sheet and task. Whatever start-up, either
+// platform or code login also needs keeps its place, so a signed-out start moves nothing more.
+const root = fileURLToPath(new URL('.', import.meta.url))
+const src = (path: string) => join(root, 'src', path)
+function startChunks() {
+  let start: Set<string> | null = null
+  let only: Set<string> | null = null
+  const reach = (ctx: ChunkingContext, from: string) => {
+    const seen = new Set<string>()
+    const todo = [from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  return (id: string, ctx: ChunkingContext): string | null => {
+    if (!start || !only) {
+      start = reach(ctx, src('main.ts'))
+      const others = ['platform/web.ts', 'platform/native.ts', 'pages/denglu/yanzhengmadenglu/yanzhengmadenglu.vue']
+      const shared = new Set([...start, ...others.flatMap((f) => [...reach(ctx, src(f))])])
+      only = new Set([...reach(ctx, src('pages/tabbar/home/home.vue'))].filter((m) => m.startsWith(src('')) && !shared.has(m)))
+    }
+    return start.has(id) ? 'start' : only.has(id) ? 'workbench' : null
   }
 }
 
@@ -130,5 +165,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startChunks(), includeDependenciesRecursively: false }] } } },
   },
 }))

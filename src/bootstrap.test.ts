@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, afterAll } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, topPath, settle } from '@/test/shell'
+import { mountApp, topPath, settle, replaceScreen } from '@/test/shell'
 import { recordRequests } from '@/test/requests'
 import { routes, ENTRY_ROUTE } from '@/config/routes'
 import { onLoad } from '@/shell/lifecycle'
@@ -17,7 +17,7 @@ const g = globalThis as Record<string, unknown>
 
 // the entry screen, replaced by a probe that notes what it finds when it loads
 const entry = routes.find((r) => r.path === ENTRY_ROUTE)!
-const originalLoad = entry.load
+const restoreEntry = replaceScreen(entry, entry.load)
 const seenAtLoad: Array<{ token: string; userInfo: unknown }> = []
 entry.load = async () =>
   defineComponent({
@@ -31,7 +31,7 @@ afterEach(() => {
   seenAtLoad.length = 0
 })
 // other files get the real screen back
-afterAll(() => (entry.load = originalLoad))
+afterAll(restoreEntry)
 
 describe('build settings', () => {
   it.each([

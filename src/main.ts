@@ -42,12 +42,15 @@ async function start() {
   if (__MOCK__ && signedIn) void startMock()
   // the first screen's code is on its way while the app is built
   const first = pageStack.parseUrl(startUrl(initialUrl, signedIn)).path
-  void findRoute(first)
+  const firstCode = findRoute(first)
     ?.load()
     .catch(() => undefined)
   const { app } = createChefApp({ initialUrl })
   // and the workbench's first requests, with the headers the app now has, while that code loads
   if (signedIn && first === ENTRY_ROUTE) sendFirstLoad(token)
+  // mounted with the first screen's code at hand, the shell's first frame is that screen, not a bare tab bar
+  // laid out and painted on its own and then laid out again
+  await firstCode
   app.mount('#app')
 }
 

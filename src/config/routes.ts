@@ -17,6 +17,8 @@ export interface RouteSettings {
 
 export interface RouteRecord extends RouteSettings {
   load: () => Promise<Component>
+  /** the screen, once its code has come: a host can draw it in its first render instead of a tick later */
+  loaded: () => Component | undefined
 }
 
 export const pageList = [
@@ -135,7 +137,18 @@ export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile
 export const routes: RouteRecord[] = pageList.map((r) => {
   const loader = screens[r.path]
   if (!loader) throw new Error(`no screen for the route ${r.path}`)
-  return { ...r, load: () => loader().then((m) => m.default) }
+  let screen: Component | undefined
+  let coming: Promise<Component> | undefined
+  const load = () =>
+    (coming ??= loader().then(
+      (m) => (screen = m.default),
+      (e: unknown) => {
+        // a failed fetch may be tried again
+        coming = undefined
+        throw e
+      },
+    ))
+  return { ...r, load, loaded: () => screen }
 })
 
 const byPath = new Map(routes.map((r) => [r.path, r]))

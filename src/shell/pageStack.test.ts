@@ -3,7 +3,7 @@ import { server } from '~mock/node'
 import { pathOf } from '~mock/op'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp, topPath, settle } from '@/test/shell'
+import { mountApp, topPath, settle, replaceScreen } from '@/test/shell'
 import { stack, navigateTo, navigateBack, redirectTo, reLaunch, switchTab, tabEntries, backPress, parseUrl } from './pageStack'
 
 describe('parseUrl', () => {
@@ -73,7 +73,7 @@ describe('screen lifecycle', () => {
     const { onLoad, onShow, onReady, onHide, onUnload } = await import('./lifecycle')
     const { routes } = await import('@/config/routes')
     const about = routes.find((r) => r.path === 'pages/system/about_us/about_us')!
-    const original = about.load
+    const restore = replaceScreen(about, about.load)
     about.load = async () =>
       defineComponent({
         setup() {
@@ -100,7 +100,7 @@ describe('screen lifecycle', () => {
       expect(log).toEqual(['load {"a":"1"}', 'show 1', 'ready', 'hide', 'show 2', 'hide', 'unload'])
       expect(app.root.querySelector('[data-test="probe"]')).toBeNull()
     } finally {
-      about.load = original
+      restore()
     }
   })
 })
@@ -115,7 +115,7 @@ async function probe(...paths: string[]) {
   for (const path of paths) {
     const route = routes.find((r) => r.path === path)!
     const name = path.split('/').pop()!
-    const original = route.load
+    const restore = replaceScreen(route, route.load)
     route.load = async () =>
       defineComponent({
         setup() {
@@ -133,7 +133,7 @@ async function probe(...paths: string[]) {
             ])
         },
       })
-    restores.push(() => (route.load = original))
+    restores.push(restore)
   }
 }
 
@@ -304,7 +304,7 @@ describe('hooks of a screen\'s components', () => {
     const { onLoad, onShow } = await import('./lifecycle')
     const { routes } = await import('@/config/routes')
     const about = routes.find((r) => r.path === 'pages/system/about_us/about_us')!
-    const original = about.load
+    const restore = replaceScreen(about, about.load)
     const Part = defineComponent({
       setup() {
         onLoad((q) => log.push('part load ' + q.a))
@@ -330,7 +330,7 @@ describe('hooks of a screen\'s components', () => {
       await settle()
       expect(log).toEqual(['screen load', 'screen show', 'part load 1', 'part show', 'screen show', 'part show'])
     } finally {
-      about.load = original
+      restore()
     }
   })
 })

@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { SEED_TOKEN } from '~mock/accounts'
 import { navigateTo, run, topEntry, stack } from '@/shell/pageStack'
 import { pendingScreenLoads } from '@/shell/screenLoads'
+import type { RouteRecord } from '@/config/routes'
 
 export interface MountOptions {
   /** the first screen; the entry screen when missing */
@@ -134,4 +135,15 @@ export async function typeCode(app: MountedApp, digits: string) {
     await nextTick()
   }
   await app.settle()
+}
+
+/** Puts `load` in place of a route's screen (whose real code may have come already); the returned call puts it back. */
+export function replaceScreen(route: RouteRecord, load: RouteRecord['load']): () => void {
+  const { load: realLoad, loaded: realLoaded } = route
+  route.load = load
+  route.loaded = () => undefined
+  return () => {
+    route.load = realLoad
+    route.loaded = realLoaded
+  }
 }
