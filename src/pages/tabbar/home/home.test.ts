@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest'
-import { mountApp, click, topPath, reachBottom, type MountedApp } from '@/test/shell'
+import { mountApp, click, topPath, reachBottom, replaceScreen, type MountedApp } from '@/test/shell'
+import { findRoute } from '@/config/routes'
 import { router } from '@/common/services/router'
 import { PageEventBus } from '@/shell/events'
 import { startPullDownRefresh, topEntry, tabEntries, reLaunch } from '@/shell/pageStack'
@@ -345,6 +346,24 @@ describe('actions from the list items', () => {
     await app.settle()
     expect(app.platform.toasts).toEqual(['该订单已设置待办'])
     expect(item(app, '2', SN.toServeFirst).querySelector('[data-test="item-set-todo"]')).not.toBeNull()
+  })
+
+  it("a tap sends the detail's request while the detail's code is still coming, and the detail takes its reply", async () => {
+    const app = await mountApp()
+    const calls = recordCalls('getOrderDetails')
+    const route = findRoute('pages/wode/order_detail/order_detail')!
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    const realLoad = route.load
+    const restore = replaceScreen(route, () => held.then(realLoad))
+    click(items(app, '1')[0])
+    await vi.waitFor(() => expect(calls).toEqual([{ order_sn: SN.dispatchedFirst }]))
+    release()
+    await app.settle()
+    expect(topPath()).toBe('pages/wode/order_detail/order_detail')
+    expect(app.top().querySelector('[data-test="order-sn"]')?.textContent).toContain(SN.dispatchedFirst)
+    expect(calls).toHaveLength(1)
+    restore()
   })
 
   it('a tap on an item opens its detail; service complete opens the completion screen', async () => {

@@ -1,6 +1,7 @@
 // One order: its load and pull-down, and the chef's actions, each ending in a notice to the workbench.
 import { ref } from 'vue'
 import { getOrderDetails as fetchOrder, orderOf } from '@/common/api/orders'
+import { takeDetailEarly } from '@/common/orders/earlyDetail'
 import { message } from '@/common/services/message'
 import { useRouter } from '@/common/services/router'
 import { platform } from '@/platform'
@@ -21,9 +22,9 @@ export function useOrderDetail() {
   const orderDetail = ref<OrderRecord>(orderOf({}))
   const requestDetail = ref(false)
 
-  async function getOrderDetails() {
+  async function getOrderDetails(early: ReturnType<typeof fetchOrder> | null = null) {
     requestDetail.value = true
-    const r = await fetchOrder({ order_sn: detail_id.value })
+    const r = await (early ?? fetchOrder({ order_sn: detail_id.value }))
     // a failure keeps the previous record; the edge has said why
     if (r.ok && r.data) orderDetail.value = r.data
     requestDetail.value = false
@@ -92,7 +93,7 @@ export function useOrderDetail() {
 
   onLoad((query) => {
     detail_id.value = query.detail_id ?? ''
-    void getOrderDetails()
+    void getOrderDetails(takeDetailEarly(detail_id.value))
   })
 
   onPullDownRefresh(() => {
