@@ -95,36 +95,72 @@ function screenTable(): Plugin {
   }
 }
 
-// The browser platform is chosen at run time, so it is a chunk of its own; the page fetches it beside the entry
-// instead of after it (on a phone the preload reads a small local file it does not run).
-function preloadWebPlatform(): Plugin {
+// Start-up fetches in one wave instead of a chain. The browser platform is chosen at run time, so it is a chunk
+// of its own: its code and style sheets are named in the page beside the entry (on a phone the preload reads small
+// local files it does not run). The first screen's code and style sheets are named by a few lines in the page that
+// read the stored session as start-up will: the workbench with a token, code login without. A phone reads local
+// files and a direct link opens another screen: neither needs it.
+const TOKEN_ITEM = 'secure:USER_TOKEN' // where the web platform keeps the session token
+function preloadStart(): Plugin {
   return {
-    name: 'preload-web-platform',
+    name: 'preload-start',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/platform/web.ts'))
-        if (!chunk || chunk.type !== 'chunk') return
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        // the entry and what it imports are preloaded already
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const norm = (id: string | null) => id?.replace(/\\/g, '/') ?? ''
+        // the chunk a screen's import opens: its own, or the group chunk it rides in
+        const of = (path: string) =>
+          chunks.find((c) => norm(c.facadeModuleId).endsWith(path)) ?? chunks.find((c) => c.moduleIds.some((m) => norm(m).endsWith(path)))
+        // the entry and what it imports are in the page already
         const entries = chunks.filter((c) => c.isEntry)
-        const preloaded = new Set(entries.flatMap((c) => [c.fileName, ...c.imports]))
-        return [chunk.fileName, ...chunk.imports.filter((f) => !preloaded.has(f))].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f }, injectTo: 'head' as const }))
+        const inPage = new Set(entries.flatMap((c) => [c.fileName, ...c.imports]))
+        const files = (chunk: (typeof chunks)[number] | undefined) => {
+          const js: string[] = []
+          const css = new Set<string>()
+          const visit = (f: string) => {
+            const c = byFile.get(f)
+            if (!c || js.includes(f) || inPage.has(f)) return
+            js.push(f)
+            for (const s of c.viteMetadata?.importedCss ?? []) if (!inPage.has(s)) css.add(s)
+            c.imports.forEach(visit)
+          }
+          if (chunk) visit(chunk.fileName)
+          return { js: js.map((f) => '/' + f), css: [...css].map((f) => '/' + f) }
+        }
+        const web = files(of('/src/platform/web.ts'))
+        for (const f of [...web.js, ...web.css]) inPage.add(f.slice(1))
+        const home = files(of('/src/pages/tabbar/home/home.vue'))
+        const login = files(of('/src/pages/denglu/yanzhengmadenglu/yanzhengmadenglu.vue'))
+        // style sheets are only fetched here: start-up applies them in their usual order when it imports the code
+        const script = `(function(){try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;var h=location.hash;if(h&&h.indexOf('#/pages/tabbar/home/home')!==0)return;var t=localStorage.getItem(${JSON.stringify(TOKEN_ITEM)});var s=t&&t!=='""'?${JSON.stringify(home)}:${JSON.stringify(login)};var a=function(f,css){var l=document.createElement('link');if(css){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};s.css.forEach(function(f){a(f,1)});s.js.forEach(function(f){a(f)})}catch(e){}})()`
+        return {
+          // before the style sheets, which a classic script would wait for (the character set stays first)
+          html: html.replace(/<meta charset="UTF-8" \/>/, (m) => `${m}\n    <script>${script}</script>`),
+          tags: [
+          ...web.css.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href }, injectTo: 'head' as const })),
+          ...web.js.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href }, injectTo: 'head' as const })),
+          ],
+        }
       },
     },
   }
 }
 
-// The workbench is the first screen of every signed-in start. The app's own modules that only it (and screens
-// opened after it) needs ride in one chunk with one style sheet: a start then fetches, compiles and links a few
-// files instead of twenty-odd, each with its own preload link, style sheet and task. Whatever start-up, either
-// platform or code login also needs keeps its place, so a signed-out start moves nothing more.
+// Start-up and the two first screens each come as one chunk with one style sheet, so a start fetches, compiles
+// and applies a few files instead of thirty-odd, each with its own preload link, style sheet and task:
+//   start      the entry's modules and the browser platform's (the phone platform builds on it)
+//   first      the app's own modules that code login and the workbench share
+//   login      the rest of code login's own
+//   workbench  the rest of the workbench's own
+// Only the app's own modules are grouped; library parts keep their own chunks, so no screen pulls in another's.
+// A screen opened later that needs one of these modules loads its chunk (already there after either start).
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = (path: string) => join(root, 'src', path)
 function startChunks() {
-  let start: Set<string> | null = null
-  let only: Set<string> | null = null
+  let group: Map<string, string> | null = null
   const reach = (ctx: ChunkingContext, from: string) => {
     const seen = new Set<string>()
     const todo = [from]
@@ -132,23 +168,27 @@ function startChunks() {
       const id = todo.pop()!
       if (seen.has(id)) continue
       seen.add(id)
-      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+      // a library's index names all of it; what is used through it is not told apart here
+      if (!/node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)) todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
     }
     return seen
   }
-  return (id: string, ctx: ChunkingContext): string | null => {
-    if (!start || !only) {
-      start = reach(ctx, src('main.ts'))
-      const others = ['platform/web.ts', 'platform/native.ts', 'pages/denglu/yanzhengmadenglu/yanzhengmadenglu.vue']
-      const shared = new Set([...start, ...others.flatMap((f) => [...reach(ctx, src(f))])])
-      only = new Set([...reach(ctx, src('pages/tabbar/home/home.vue'))].filter((m) => m.startsWith(src('')) && !shared.has(m)))
-    }
-    return start.has(id) ? 'start' : only.has(id) ? 'workbench' : null
+  const plan = (ctx: ChunkingContext) => {
+    const g = new Map<string, string>()
+    for (const m of [...reach(ctx, src('main.ts')), ...reach(ctx, src('platform/web.ts'))]) g.set(m, 'start')
+    const native = reach(ctx, src('platform/native.ts'))
+    const own = (m: string) => m.startsWith(src('')) && !g.has(m) && !native.has(m)
+    const login = [...reach(ctx, src('pages/denglu/yanzhengmadenglu/yanzhengmadenglu.vue'))].filter(own)
+    const home = new Set([...reach(ctx, src('pages/tabbar/home/home.vue'))].filter(own))
+    for (const m of login) g.set(m, home.has(m) ? 'first' : 'login')
+    for (const m of home) if (!g.has(m)) g.set(m, 'workbench')
+    return g
   }
+  return (id: string, ctx: ChunkingContext): string | null => (group ??= plan(ctx)).get(id) ?? null
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantIconFontFile(), screenTable(), preloadWebPlatform(), ...(mode === 'mock' ? [mockWorker()] : [])],
+  plugins: [vue(), vantIconFontFile(), screenTable(), preloadStart(), ...(mode === 'mock' ? [mockWorker()] : [])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,5 @@
 // Browser implementation: used by the dev server, mock builds and browser tests.
-import { showToast, showLoadingToast, allowMultipleToast } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { getSystemConfig } from '@/config/constants'
 import { createWebCache } from './webCache'

@@ -1,5 +1,5 @@
 // Pictures and videos in a browser: file inputs, the video's own metadata, object URLs for local paths.
-import { showToast } from 'vant'
+import { showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { Cancellable, Platform, PickedImage, PickedVideo } from './types'
 
