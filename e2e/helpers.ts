@@ -125,6 +125,13 @@ export async function expectNoBrokenPictures(area: Locator) {
     .toEqual([])
 }
 
+/** Every picture in the area has come to an end, loaded or failed: a failed one's error handlers have run. */
+export async function expectPicturesSettled(area: Locator) {
+  await expect
+    .poll(() => area.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete).map((i) => i.src)))
+    .toEqual([])
+}
+
 /** A short WebM clip recorded on a canvas in the page, as the bytes of the file. */
 export async function recordClip(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
