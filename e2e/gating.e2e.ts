@@ -125,10 +125,11 @@ test.describe('with the browser granting the position', () => {
     await expect(page.locator('[data-test="work-status-text"]')).toHaveText('忙碌中')
     await expectToast(page, '状态已更改!')
 
-    // answered once: a new start does not ask again
+    // answered once: a new start does not ask again. The workbench decides as it gets ready, right after it is drawn,
+    // and asking opens a layer over it at once, for which the shell keeps a history entry
     await page.reload()
-    await expect(page.locator('[data-test="shell"]')).toBeVisible()
-    await page.waitForTimeout(800)
+    await expect(page.locator('[data-test="workbench-district"]')).toHaveText('...')
+    expect(await page.evaluate(() => (history.state as { chefShell?: boolean } | null)?.chefShell ?? false)).toBe(false)
     await expect(dialog(page)).toBeHidden()
   })
 
@@ -142,10 +143,11 @@ test.describe('with the browser granting the position', () => {
 })
 
 test('an update check started by hand finds a newer package: the dialog, its download with progress, and the honest answer of a browser', async ({ page }) => {
+  const autoCheck = page.waitForResponse((r) => r.url().endsWith(apiUrls.publicUpdateAPP))
   await openApp(page, { answers: { platform: 'android' } })
   await answerLocationPrompt(page, false)
   // the automatic check finds nothing newer and says nothing
-  await page.waitForTimeout(2800)
+  await (await autoCheck).finished()
   await expect(page.locator('[data-test="app-update"]')).toBeHidden()
 
   await page.evaluate(() => {
