@@ -1,5 +1,20 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { openApp, top, expectRoute, shot, expectToast, expectNoBrokenPictures } from './helpers'
+
+/** The strip's scroll has come to its end: the section starts right under the stuck strip, or the page is at its bottom. */
+async function expectSectionReached(page: Page, key: string) {
+  await expect
+    .poll(() =>
+      top(page).evaluate((screen, key) => {
+        const scroller = screen.querySelector<HTMLElement>('.page-scroll')!
+        const strip = screen.querySelector('[data-test="kranvi-flex-tabs"]')!.getBoundingClientRect()
+        const section = screen.querySelector(`[data-test="section-${key}"]`)!.getBoundingClientRect()
+        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+        return atBottom || Math.abs(section.top - strip.bottom) <= 1
+      }, key),
+    )
+    .toBe(true)
+}
 
 test("mine tab: the chef's home page with its sections, a price set on the keypad shown at once", async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -24,10 +39,11 @@ test("mine tab: the chef's home page with its sections, a price set on the keypa
   // the strip brings the packages into view and marks them
   await home.locator('[data-test="section-tab-2"]').click()
   await expect(home.locator('[data-test="section-tab-2"]')).toHaveClass(/active/)
-  await page.waitForTimeout(900)
+  await expectSectionReached(page, '2')
   await shot(page, 'cookhome-packages')
   await home.locator('[data-test="section-tab-3"]').click()
-  await page.waitForTimeout(900)
+  // the sections passed on the way take no selection: it is still the tapped one once the page has stopped
+  await expectSectionReached(page, '3')
   await expect(home.locator('[data-test="section-tab-3"]')).toHaveClass(/active/)
   await shot(page, 'cookhome-comments')
 

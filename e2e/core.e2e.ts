@@ -32,7 +32,10 @@ test('the SMS-code button checks the number, counts down, and sends nothing more
   expect(JSON.parse(sends[0])).toMatchObject({ is_test: 1, mobile: '13800138000', type: '3', ismock: 0 })
 
   await sendButton(page).click()
-  await page.waitForTimeout(300)
+  // a send the tap started would be on its way before the countdown shows its next second
+  const left = Number(/^(\d+)后重新获取$/.exec((await sendButton(page).textContent()) ?? '')?.[1])
+  expect(left).toBeGreaterThan(1)
+  await expect(sendButton(page)).toHaveText(`${left - 1}后重新获取`)
   expect(sends).toHaveLength(1)
 })
 

@@ -19,6 +19,8 @@ async function answerLocationPrompt(page: Page, confirm: boolean) {
 }
 
 test('a chef without bookable times is prompted, sets weekdays and a day off, cannot leave by the back glyph, and goes on to the storefront', async ({ page }) => {
+  // the weekday taps' throttle reads the page's clock, which the journey sets
+  await page.clock.install()
   await openApp(page, { token: ONBOARDING_TOKEN, userInfo: chef1002 })
   await expectRoute(page, 'pages/tabbar/home/home')
   const prompt = popup(page, 'onboarding-prompt')
@@ -50,13 +52,18 @@ test('a chef without bookable times is prompted, sets weekdays and a day off, ca
   await expectRoute(page, 'pages/shouye/setTime/setTime')
 
   const weekdays = top(page).locator('[data-test="weekday"]')
+  const plan = top(page).locator('[data-test="week-plan"]')
+  // the throttle holds a second tap for 1500 ms, after the first tap's save is done. The page's time stands still
+  // from the first tap on, so the second comes inside those 1500 ms however long that save takes
+  const tapped = await page.evaluate(() => Date.now())
+  await page.clock.setFixedTime(tapped)
   await weekdays.nth(1).locator('[data-test="weekday-tick"]').click()
   await expect(weekdays.nth(1)).toHaveAttribute('data-check', 'true')
-  // the throttle holds a second tap for 1500 ms
+  await expect(plan).toHaveAttribute('aria-busy', 'false')
   await weekdays.nth(3).locator('[data-test="weekday-tick"]').click()
-  await page.waitForTimeout(300)
   await expect(weekdays.nth(3)).toHaveAttribute('data-check', '')
-  await page.waitForTimeout(1300)
+  // 1500 ms on, the next tap counts; it would have taken back a second tap that had counted
+  await page.clock.setSystemTime(tapped + 1500)
   // the bookable dates are read again after the plan is saved: the picker has them once that reply is in
   const dates = page.waitForResponse((r) => r.url().endsWith(apiUrls.showDateList))
   await weekdays.nth(3).locator('[data-test="weekday-tick"]').click()
@@ -118,10 +125,11 @@ test.describe('with the browser granting the position', () => {
     await expect(page.locator('[data-test="work-status-text"]')).toHaveText('忙碌中')
     await expectToast(page, '状态已更改!')
 
-    // answered once: a new start does not ask again
+    // answered once: a new start does not ask again. The workbench decides as it gets ready, right after it is drawn,
+    // and asking opens a layer over it at once, for which the shell keeps a history entry
     await page.reload()
-    await expect(page.locator('[data-test="shell"]')).toBeVisible()
-    await page.waitForTimeout(800)
+    await expect(page.locator('[data-test="workbench-district"]')).toHaveText('...')
+    expect(await page.evaluate(() => (history.state as { chefShell?: boolean } | null)?.chefShell ?? false)).toBe(false)
     await expect(dialog(page)).toBeHidden()
   })
 
@@ -135,10 +143,11 @@ test.describe('with the browser granting the position', () => {
 })
 
 test('an update check started by hand finds a newer package: the dialog, its download with progress, and the honest answer of a browser', async ({ page }) => {
+  const autoCheck = page.waitForResponse((r) => r.url().endsWith(apiUrls.publicUpdateAPP))
   await openApp(page, { answers: { platform: 'android' } })
   await answerLocationPrompt(page, false)
   // the automatic check finds nothing newer and says nothing
-  await page.waitForTimeout(2800)
+  await (await autoCheck).finished()
   await expect(page.locator('[data-test="app-update"]')).toBeHidden()
 
   await page.evaluate(() => {

@@ -67,9 +67,35 @@ export async function expectRoute(page: Page, route: string) {
   await expect(top(page)).toHaveAttribute('data-route', route.replace(/^\//, ''))
 }
 
+/** A picture of the screen once it has come to rest. */
 export async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300)
+  await expectAtRest(page)
   await page.screenshot({ path: `e2e/shots/${name}.png` })
+}
+
+/**
+ * The page as a picture of it would stay: its fonts loaded, every picture in view loaded or failed, and no
+ * transition or finite animation running (a spinner or a blinking caret goes on for ever and does not count).
+ */
+async function expectAtRest(page: Page) {
+  const unsettled = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return el.checkVisibility() && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+      }
+      const pictures = [...document.images].filter((i) => !i.complete && inView(i)).map((i) => `picture ${i.src}`)
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => `animation ${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? a.id}`)
+      return [...pictures, ...running]
+    })
+  // a page still on its way in is not at rest either
+  await expect
+    .poll(() => unsettled().catch((e: Error) => [`page ${e.message}`]), { message: 'the page comes to rest', intervals: [50, 100] })
+    .toEqual([])
 }
 
 /** A pull-down gesture at the top of the visible screen. */
@@ -96,6 +122,13 @@ export async function expectNoBrokenPictures(area: Locator) {
         .locator('img')
         .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.getAttribute('src') && (!i.complete || i.naturalWidth === 0)).map((i) => i.src)),
     )
+    .toEqual([])
+}
+
+/** Every picture in the area has come to an end, loaded or failed: a failed one's error handlers have run. */
+export async function expectPicturesSettled(area: Locator) {
+  await expect
+    .poll(() => area.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete).map((i) => i.src)))
     .toEqual([])
 }
 

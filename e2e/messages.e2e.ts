@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, top, expectRoute, shot, pullDown } from './helpers'
+import { openApp, top, expectRoute, shot, pullDown, expectPicturesSettled } from './helpers'
 
 test('message tab with unread messages, platform messages over two pages, a hostile message that runs nothing, and back', async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -38,8 +38,10 @@ test('message tab with unread messages, platform messages over two pages, a host
   await expect(content.locator('h3')).toHaveText('账户安全提醒')
   await expect(content.locator('li')).toHaveCount(2)
   await expect(content.locator('b')).toHaveText('验证码')
-  // a broken picture's handler would have fired by now; a link's script URL is gone
-  await page.waitForTimeout(500)
+  // the missing picture stays without its handler: once it has failed, a handler left on it would have run;
+  // a link's script URL is gone
+  await expect(content.locator('img')).toHaveCount(1)
+  await expectPicturesSettled(content)
   await expect(content.locator('script, [onerror]')).toHaveCount(0)
   expect((await content.locator('a').getAttribute('href')) ?? '').not.toMatch(/javascript:/i)
   expect(await page.evaluate(() => (window as unknown as { __messageScriptRan?: boolean }).__messageScriptRan)).toBeUndefined()

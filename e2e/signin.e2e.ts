@@ -59,7 +59,8 @@ test('no session: the code-login screen; an SMS code filled by the development e
   await page.reload()
   await expect(page.locator('[data-test="shell"]')).toBeVisible()
   await expectRoute(page, HOME)
-  await page.waitForTimeout(500)
+  // a session the server did not know would end on the first reply; the orders drawn from that reply show it was taken
+  await expect(top(page).locator('[data-test="order-item"]').first()).toBeVisible()
   await expectRoute(page, HOME)
 })
 
