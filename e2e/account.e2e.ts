@@ -152,7 +152,9 @@ test('account: the older settings hub, its password change back to the hub, abou
   await shot(page, 'account-system-history')
 
   // no screen opens it: a cold start straight on its route
+  // (the address typed is taken in first: a reload while the app still moves to it reopens the screen before)
   await page.goto('/#/pages/xitongshezhi/bangdingxinshouji/bangdingxinshouji')
+  await expectRoute(page, 'pages/xitongshezhi/bangdingxinshouji/bangdingxinshouji')
   await page.reload()
   await expectRoute(page, 'pages/xitongshezhi/bangdingxinshouji/bangdingxinshouji')
   await field(page, 'bind-done').click()
