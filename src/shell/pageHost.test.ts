@@ -1,0 +1,44 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, replaceScreen } from '@/test/shell'
+import { findRoute } from '@/config/routes'
+import { onReachBottom } from './lifecycle'
+
+describe('reaching the bottom of a screen', () => {
+  it('is heard once per bottom, and again at the new bottom of content that grew', async () => {
+    let reached = 0
+    const route = findRoute('pages/system/about_us/about_us')!
+    const restore = replaceScreen(route, async () =>
+      defineComponent({
+        setup() {
+          onReachBottom(() => reached++)
+          return () => h('div', 'probe')
+        },
+      }),
+    )
+    try {
+      const app = await mountApp({ url: '/pages/system/about_us/about_us' })
+      const el = app.top().querySelector<HTMLElement>('.page-scroll')!
+      const box = { top: 0, height: 1000 }
+      Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+      Object.defineProperty(el, 'scrollHeight', { get: () => box.height, configurable: true })
+      Object.defineProperty(el, 'scrollTop', { get: () => box.top, configurable: true })
+      const scrollTo = (top: number, height = box.height) => {
+        Object.assign(box, { top, height })
+        el.dispatchEvent(new Event('scroll'))
+      }
+      scrollTo(100)
+      expect(reached).toBe(0)
+      scrollTo(200)
+      scrollTo(190)
+      expect(reached).toBe(1)
+      // the next page came while the chef stayed at the bottom; a move there is a new reach
+      scrollTo(1150, 2000)
+      expect(reached).toBe(2)
+      scrollTo(1100)
+      expect(reached).toBe(2)
+    } finally {
+      restore()
+    }
+  })
+})
