@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, replaceScreen } from '@/test/shell'
+import { mountApp, replaceScreen, settle } from '@/test/shell'
+import { navigateBack, navigateTo } from './pageStack'
 import { findRoute } from '@/config/routes'
 import { onReachBottom } from './lifecycle'
 
@@ -37,6 +38,29 @@ describe('reaching the bottom of a screen', () => {
       expect(reached).toBe(2)
       scrollTo(1100)
       expect(reached).toBe(2)
+    } finally {
+      restore()
+    }
+  })
+})
+
+describe('a covered screen', () => {
+  it('is not drawn again when a screen is pushed over it and taken off', async () => {
+    let renders = 0
+    const route = findRoute('pages/system/about_us/about_us')!
+    const restore = replaceScreen(route, async () =>
+      defineComponent({
+        setup: () => () => (renders++, h('div', 'probe')),
+      }),
+    )
+    try {
+      await mountApp({ url: '/pages/system/about_us/about_us' })
+      const before = renders
+      navigateTo('/pages/system/myAbout/myAbout')
+      await settle()
+      navigateBack()
+      await settle()
+      expect(renders).toBe(before)
     } finally {
       restore()
     }
