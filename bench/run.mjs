@@ -21,6 +21,7 @@ const args = process.argv.slice(2)
 const quick = args.includes('--quick')
 const roundsArg = args.indexOf('--rounds')
 const rounds = roundsArg >= 0 ? Number(args[roundsArg + 1]) : quick ? 5 : 21
+// the first push of a load fetches the detail's code; the later ones find it (both are measured, apart)
 const pushesPerLoad = quick ? 2 : 3
 const port = Number(process.env.BENCH_PORT || 4351)
 const CPU_SLOWDOWN = 4
@@ -178,8 +179,8 @@ const quantile = (xs, q) => {
   return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo)
 }
 
-const samples = { appSignedOut: [], appSignedIn: [], bare: [], bare2: [], push50: [], back50: [], push1000: [], back1000: [], barePush: [], bareBack: [] }
-const ratios = { signedOut: [], signedIn: [], control: [], push: [], back: [], push1000: [], back1000: [] }
+const samples = { appSignedOut: [], appSignedIn: [], bare: [], bare2: [], first50: [], push50: [], back50: [], push1000: [], back1000: [], bareFirst: [], barePush: [], bareBack: [] }
+const ratios = { signedOut: [], signedIn: [], control: [], first: [], push: [], back: [], push1000: [], back1000: [] }
 
 try {
   for (let r = 1; r <= rounds; r++) {
@@ -199,17 +200,20 @@ try {
     for (const name of shuffle(Object.keys(jobs))) await jobs[name]()
     for (const k of ['appSignedOut', 'appSignedIn', 'bare', 'bare2']) samples[k].push(got[k])
     const m = (xs) => median(xs)
-    const p50 = m(got.app50.push), b50 = m(got.app50.back), p1k = m(got.app1000.push), b1k = m(got.app1000.back)
-    const bp = m(got.barePushes.push), bb = m(got.barePushes.back)
-    for (const [k, v] of Object.entries({ push50: p50, back50: b50, push1000: p1k, back1000: b1k, barePush: bp, bareBack: bb })) samples[k].push(v)
+    const again = (xs) => median(xs.slice(1))
+    const f50 = got.app50.push[0], bf = got.barePushes.push[0]
+    const p50 = again(got.app50.push), b50 = m(got.app50.back), p1k = again(got.app1000.push), b1k = m(got.app1000.back)
+    const bp = again(got.barePushes.push), bb = m(got.barePushes.back)
+    for (const [k, v] of Object.entries({ first50: f50, push50: p50, back50: b50, push1000: p1k, back1000: b1k, bareFirst: bf, barePush: bp, bareBack: bb })) samples[k].push(v)
     ratios.signedOut.push(got.appSignedOut / got.bare)
     ratios.signedIn.push(got.appSignedIn / got.bare)
     ratios.control.push(got.bare2 / got.bare)
+    ratios.first.push(f50 / bf)
     ratios.push.push(p50 / bp)
     ratios.back.push(b50 / bb)
     ratios.push1000.push(p1k / p50)
     ratios.back1000.push(b1k / b50)
-    process.stdout.write(`round ${r}/${rounds}: signed out ${got.appSignedOut.toFixed(0)} / bare ${got.bare.toFixed(0)} ms, push ${p50.toFixed(0)} / 1000 orders ${p1k.toFixed(0)} / bare ${bp.toFixed(0)} ms\n`)
+    process.stdout.write(`round ${r}/${rounds}: signed out ${got.appSignedOut.toFixed(0)} / bare ${got.bare.toFixed(0)} ms, push ${f50.toFixed(0)} then ${p50.toFixed(0)} / 1000 orders ${p1k.toFixed(0)} / bare ${bf.toFixed(0)} then ${bp.toFixed(0)} ms\n`)
   }
 } finally {
   await browser.close()
@@ -222,9 +226,10 @@ const rows = [
   ['cold start, signed out, to the code-login screen', 'appSignedOut', 'bare', 'signedOut', 1.5],
   ['cold start, signed in, to the first workbench card', 'appSignedIn', 'bare', 'signedIn', 1.8],
   ['control: bare page against itself', 'bare2', 'bare', 'control', null],
-  ['push workbench -> order detail (vs bare push)', 'push50', 'barePush', 'push', 1.5],
+  ['first push workbench -> order detail (vs bare push)', 'first50', 'bareFirst', 'first', 1.5],
+  ['later push workbench -> order detail (vs bare push)', 'push50', 'barePush', 'push', 1.5],
   ['back order detail -> workbench (vs bare back)', 'back50', 'bareBack', 'back', null],
-  ['push with 1,000 orders (vs 50)', 'push1000', 'push50', 'push1000', 1.5],
+  ['later push with 1,000 orders (vs 50)', 'push1000', 'push50', 'push1000', 1.5],
   ['back with 1,000 orders (vs 50)', 'back1000', 'back50', 'back1000', 1.5],
 ]
 const f = (ms) => `${ms.toFixed(0)} ms`.padStart(8)
