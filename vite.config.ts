@@ -151,7 +151,7 @@ function preloadStart(): Plugin {
 
 // Start-up and the two first screens each come as one chunk with one style sheet, so a start fetches, compiles
 // and applies a few files instead of thirty-odd, each with its own preload link, style sheet and task:
-//   start      the entry's modules and the browser platform's (the phone platform builds on it)
+//   start      the entry's modules, the browser platform's among them (the phone platform builds on it)
 //   first      the app's own modules that code login and the workbench share
 //   login      the rest of code login's own
 //   workbench  the rest of the workbench's own
@@ -175,7 +175,7 @@ function startChunks() {
   }
   const plan = (ctx: ChunkingContext) => {
     const g = new Map<string, string>()
-    for (const m of [...reach(ctx, src('main.ts')), ...reach(ctx, src('platform/web.ts'))]) g.set(m, 'start')
+    for (const m of reach(ctx, src('main.ts'))) g.set(m, 'start')
     const native = reach(ctx, src('platform/native.ts'))
     const own = (m: string) => m.startsWith(src('')) && !g.has(m) && !native.has(m)
     const login = [...reach(ctx, src('pages/denglu/yanzhengmadenglu/yanzhengmadenglu.vue'))].filter(own)

@@ -1,4 +1,6 @@
 import type { Platform } from './types'
+// the browser platform is part of start-up on both sides: the phone's builds on it
+import { createWebPlatform } from './web'
 
 export * from './types'
 
@@ -19,7 +21,7 @@ export async function choosePlatform(): Promise<Platform> {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
   const p = cap?.isNativePlatform?.()
     ? (await import('./native')).createNativePlatform()
-    : (await import('./web')).createWebPlatform()
+    : createWebPlatform()
   setPlatform(p)
   return p
 }
