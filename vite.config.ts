@@ -95,12 +95,12 @@ function screenTable(): Plugin {
   }
 }
 
-// Start-up fetches in one wave instead of a chain. The browser platform is chosen at run time, so it is a chunk
-// of its own: its code and style sheets are named in the page beside the entry (on a phone the preload reads small
-// local files it does not run). The first screen's code and style sheets are named by a few lines in the page that
-// read the stored session as start-up will: the workbench with a token, code login without. A phone reads local
-// files and a direct link opens another screen: neither needs it.
+// The first screen's code and style sheets are named by a few lines in the page that read the stored session as
+// start-up will: the workbench with a token, code login without. They start fetching beside the entry instead of
+// after start-up has run. A phone reads local files and a direct link opens another screen: neither needs them.
 const TOKEN_ITEM = 'secure:USER_TOKEN' // where the web platform keeps the session token
+const WORKBENCH = 'pages/tabbar/home/home'
+const LOGIN = 'pages/denglu/yanzhengmadenglu/yanzhengmadenglu'
 function preloadStart(): Plugin {
   return {
     name: 'preload-start',
@@ -130,20 +130,12 @@ function preloadStart(): Plugin {
           if (chunk) visit(chunk.fileName)
           return { js: js.map((f) => '/' + f), css: [...css].map((f) => '/' + f) }
         }
-        const web = files(of('/src/platform/web.ts'))
-        for (const f of [...web.js, ...web.css]) inPage.add(f.slice(1))
-        const home = files(of('/src/pages/tabbar/home/home.vue'))
-        const login = files(of('/src/pages/denglu/yanzhengmadenglu/yanzhengmadenglu.vue'))
+        const home = files(of(`/src/${WORKBENCH}.vue`))
+        const login = files(of(`/src/${LOGIN}.vue`))
         // style sheets are only fetched here: start-up applies them in their usual order when it imports the code
-        const script = `(function(){try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;var h=location.hash;if(h&&h.indexOf('#/pages/tabbar/home/home')!==0)return;var t=localStorage.getItem(${JSON.stringify(TOKEN_ITEM)});var s=t&&t!=='""'?${JSON.stringify(home)}:${JSON.stringify(login)};var a=function(f,css){var l=document.createElement('link');if(css){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};s.css.forEach(function(f){a(f,1)});s.js.forEach(function(f){a(f)})}catch(e){}})()`
-        return {
-          // before the style sheets, which a classic script would wait for (the character set stays first)
-          html: html.replace(/<meta charset="UTF-8" \/>/, (m) => `${m}\n    <script>${script}</script>`),
-          tags: [
-          ...web.css.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href }, injectTo: 'head' as const })),
-          ...web.js.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href }, injectTo: 'head' as const })),
-          ],
-        }
+        const script = `(function(){try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;var h=location.hash;if(h&&h.indexOf('#/${WORKBENCH}')!==0)return;var t=localStorage.getItem(${JSON.stringify(TOKEN_ITEM)});var s=t&&t!=='""'?${JSON.stringify(home)}:${JSON.stringify(login)};var a=function(f,css){var l=document.createElement('link');if(css){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};s.css.forEach(function(f){a(f,1)});s.js.forEach(function(f){a(f)})}catch(e){}})()`
+        // before the style sheets, which a classic script would wait for (the character set stays first)
+        return html.replace(/<meta charset="UTF-8" \/>/, (m) => `${m}\n    <script>${script}</script>`)
       },
     },
   }
@@ -178,8 +170,8 @@ function startChunks() {
     for (const m of reach(ctx, src('main.ts'))) g.set(m, 'start')
     const native = reach(ctx, src('platform/native.ts'))
     const own = (m: string) => m.startsWith(src('')) && !g.has(m) && !native.has(m)
-    const login = [...reach(ctx, src('pages/denglu/yanzhengmadenglu/yanzhengmadenglu.vue'))].filter(own)
-    const home = new Set([...reach(ctx, src('pages/tabbar/home/home.vue'))].filter(own))
+    const login = [...reach(ctx, src(`${LOGIN}.vue`))].filter(own)
+    const home = new Set([...reach(ctx, src(`${WORKBENCH}.vue`))].filter(own))
     for (const m of login) g.set(m, home.has(m) ? 'first' : 'login')
     for (const m of home) if (!g.has(m)) g.set(m, 'workbench')
     return g

@@ -356,14 +356,17 @@ describe('actions from the list items', () => {
     const held = new Promise<void>((r) => (release = r))
     const realLoad = route.load
     const restore = replaceScreen(route, () => held.then(realLoad))
-    click(items(app, '1')[0])
-    await vi.waitFor(() => expect(calls).toEqual([{ order_sn: SN.dispatchedFirst }]))
-    release()
-    await app.settle()
-    expect(topPath()).toBe('pages/wode/order_detail/order_detail')
-    expect(app.top().querySelector('[data-test="order-sn"]')?.textContent).toContain(SN.dispatchedFirst)
-    expect(calls).toHaveLength(1)
-    restore()
+    try {
+      click(items(app, '1')[0])
+      await vi.waitFor(() => expect(calls).toEqual([{ order_sn: SN.dispatchedFirst }]))
+      release()
+      await app.settle()
+      expect(topPath()).toBe('pages/wode/order_detail/order_detail')
+      expect(app.top().querySelector('[data-test="order-sn"]')?.textContent).toContain(SN.dispatchedFirst)
+      expect(calls).toHaveLength(1)
+    } finally {
+      restore()
+    }
   })
 
   it('a tap on an item opens its detail; service complete opens the completion screen', async () => {
