@@ -30,6 +30,14 @@ describe('kranvi-popup', () => {
     expect(shown()).toBe(false)
   })
 
+  it('a popup never opened puts nothing on the page', async () => {
+    const w = mountPopup({ modelValue: false })
+    expect(document.body.querySelector('.van-popup, .van-overlay')).toBeNull()
+    await w.setProps({ modelValue: true })
+    expect(shown()).toBe(true)
+    expect(document.body.querySelector('.van-overlay')).not.toBeNull()
+  })
+
   it.each([
     [undefined, [[false]]],
     [true, [[false]]],
