@@ -30,6 +30,9 @@ if (__MOCK__) {
   for (const name of ['__mockSlow', '__mockDropUpload', '__mockFail', '__mockAnswer', '__mockReset']) w[name] = later(name)
 }
 
+// how long a signed-in start waits for its first orders once the screen's code is there
+const FIRST_LIST_WAIT_MS = 200
+
 async function start() {
   const p = await choosePlatform()
   // storage mirrors and the stored token are loaded before anything reads them
@@ -47,10 +50,13 @@ async function start() {
     .catch(() => undefined)
   const { app } = createChefApp({ initialUrl })
   // and the workbench's first requests, with the headers the app now has, while that code loads
-  if (signedIn && first === ENTRY_ROUTE) sendFirstLoad(token)
+  const firstList = signedIn && first === ENTRY_ROUTE ? sendFirstLoad(token) : null
   // mounted with the first screen's code at hand, the shell's first frame is that screen, not a bare tab bar
   // laid out and painted on its own and then laid out again
   await firstCode
+  // and, unless the server is slow, with the workbench's first orders: one layout of the full screen instead
+  // of an empty list first
+  if (firstList) await Promise.race([firstList, new Promise((resolve) => setTimeout(resolve, FIRST_LIST_WAIT_MS))])
   app.mount('#app')
 }
 

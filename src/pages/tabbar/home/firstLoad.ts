@@ -15,9 +15,10 @@ interface FirstLoad {
 
 let sent: FirstLoad | null = null
 
-/** Tab 1 at page 1, then the counts, for the session of `token`. */
-export function sendFirstLoad(token: string) {
+/** Tab 1 at page 1, then the counts, for the session of `token`; returns the list's reply. */
+export function sendFirstLoad(token: string): Promise<unknown> {
   sent = { token, list: getOrderLists({ status: '1', order_status: FIRST_FILTER, page: 1 }), counts: getServiceOrderNum() }
+  return sent.list
 }
 
 /** The early requests, once, and only for the session they were sent for. */
