@@ -4,7 +4,7 @@ import { recordCalls as recordAll } from '@/test/requests'
 import { PageEventBus } from '@/shell/events'
 import type { OrderListRefresh } from '@/types/order'
 
-export { answer, answerWhenReleased } from '@/test/requests'
+export { answer, answerWhenReleased, holdReplies } from '@/test/requests'
 
 /** Records the parameters (without the mock build's ismock) of every call of an operation; the real handler still answers. */
 export const recordCalls = (key: ApiKey) => recordAll(key, { withoutMarker: true })

@@ -76,3 +76,16 @@ export function answerWhenReleased(key: ApiKey, reply: JsonBodyType): () => void
   )
   return release
 }
+
+/** Holds an operation's replies until the test lets them go; its own handler then answers. */
+export function holdReplies(key: ApiKey): () => void {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  server.use(
+    http.all(pathOf(key), async () => {
+      await released
+      // nothing returned: the operation's own handler answers
+    }),
+  )
+  return release
+}

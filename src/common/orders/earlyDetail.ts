@@ -1,20 +1,59 @@
 // An order's detail, asked for by the tap that opens it: the request travels while the detail's code loads and
-// mounts, and the detail's first load takes its reply instead of asking again, so it draws the order in its
-// first frame. The server sees the same one request, only sooner.
+// mounts, and the detail's first load takes its reply instead of asking again. The server sees the same one
+// request, only sooner.
 import { getOrderDetails } from '@/common/api/orders'
+import { findRoute } from '@/config/routes'
+import { parseUrl, topEntry } from '@/shell/pageStack'
+import { orderDetailUrl } from './orderRules'
 
 // a tap whose screen never came (a refused move) leaves nothing that a much later opening could take
 const FRESH_MS = 3000
+// how long a tap waits for the order before the detail opens without it: short enough to read as instant
+export const HOLD_MS = 100
 
-let sent: { sn: string; at: number; reply: ReturnType<typeof getOrderDetails> } | null = null
+type Reply = ReturnType<typeof getOrderDetails>
 
-export function sendDetailEarly(sn: string) {
-  sent = { sn, at: Date.now(), reply: getOrderDetails({ order_sn: sn }) }
+export interface EarlyDetail {
+  reply: Reply
+  /** the reply itself once it has come, so a detail opened after it draws the order in its first render */
+  came?: Awaited<Reply>
 }
 
-/** The early reply for `sn`, once; null when none was sent for it lately. */
-export function takeDetailEarly(sn: string): ReturnType<typeof getOrderDetails> | null {
+let sent: (EarlyDetail & { sn: string; at: number }) | null = null
+
+export function sendDetailEarly(sn: string): Reply {
+  const early: EarlyDetail & { sn: string; at: number } = { sn, at: Date.now(), reply: getOrderDetails({ order_sn: sn }) }
+  void early.reply.then((r) => (early.came = r))
+  sent = early
+  return early.reply
+}
+
+/** The early request for `sn`, once; null when none was sent for it lately. */
+export function takeDetailEarly(sn: string): EarlyDetail | null {
   const early = sent
   sent = null
-  return early && early.sn === sn && Date.now() - early.at < FRESH_MS ? early.reply : null
+  return early && early.sn === sn && Date.now() - early.at < FRESH_MS ? early : null
+}
+
+let holding = false
+
+/**
+ * A tap on an order: `open` (the tap's own jump) runs once the order and the detail's code are both in, or after
+ * HOLD_MS, so the detail's first frame shows the order instead of an empty detail laid out and painted first.
+ * Taps while one waits do nothing, and a wait overtaken by another move (a tab tapped meanwhile) opens nothing.
+ */
+export async function openDetailWhenReady(sn: string, open: () => void): Promise<void> {
+  if (holding) return
+  holding = true
+  const from = topEntry()
+  try {
+    const reply = sendDetailEarly(sn)
+    const code = findRoute(parseUrl(orderDetailUrl(sn)).path)
+      ?.load()
+      .catch(() => undefined)
+    await Promise.race([Promise.all([reply, code]), new Promise((resolve) => setTimeout(resolve, HOLD_MS))])
+  } finally {
+    holding = false
+  }
+  if (topEntry() === from) open()
 }

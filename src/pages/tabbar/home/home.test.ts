@@ -1,14 +1,15 @@
-import { describe, it, expect, beforeAll, vi } from 'vitest'
-import { mountApp, click, topPath, reachBottom, replaceScreen, type MountedApp } from '@/test/shell'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
+import { mountApp, click, passTime, topPath, reachBottom, replaceScreen, type MountedApp } from '@/test/shell'
 import { findRoute } from '@/config/routes'
 import { router } from '@/common/services/router'
 import { PageEventBus } from '@/shell/events'
-import { startPullDownRefresh, topEntry, tabEntries, reLaunch } from '@/shell/pageStack'
+import { startPullDownRefresh, topEntry, tabEntries, reLaunch, stack } from '@/shell/pageStack'
 import { SN, orderBySn, ordersState } from '~mock/orders-state'
-import { recordCalls, answer, answerWhenReleased, inBody, dialogShown } from '@/test/orders'
+import { recordCalls, answer, answerWhenReleased, holdReplies, inBody, dialogShown } from '@/test/orders'
 import { server } from '~mock/node'
 import { SEED_TOKEN } from '~mock/accounts'
 import { sendFirstLoad, takeFirstLoad } from './firstLoad'
+import { HOLD_MS } from '@/common/orders/earlyDetail'
 
 const HOME = 'pages/tabbar/home/home'
 
@@ -62,7 +63,7 @@ describe('early requests of a signed-in start', () => {
   it('the workbench takes them: nothing is asked twice, the counts follow the list, and a later start asks again', async () => {
     const lists = recordCalls('getOrderLists')
     const counts = recordCalls('getServiceOrderNum')
-    const app = await mountApp({ beforeMount: () => sendFirstLoad(SEED_TOKEN) })
+    const app = await mountApp({ beforeMount: () => void sendFirstLoad(SEED_TOKEN) })
     expect(lists).toEqual([{ status: '1', order_status: '0', page: 1 }])
     await expect.poll(() => counts.length).toBe(2)
     expect(items(app, '1')).toHaveLength(10)
@@ -232,8 +233,7 @@ describe('order-list notices', () => {
   it('a notice reaches the workbench while the detail covers it', async () => {
     const app = await mountApp()
     click(items(app, '1')[0])
-    await app.settle()
-    expect(topPath()).toBe('pages/wode/order_detail/order_detail')
+    await vi.waitFor(() => expect(topPath()).toBe('pages/wode/order_detail/order_detail'))
     const lists = recordCalls('getOrderLists')
     PageEventBus.emit('updataSystemOrderList', { indicator: '1', page: 1, orderTypeVal: 0 })
     await app.settle()
@@ -384,5 +384,84 @@ describe('actions from the list items', () => {
     await app.settle()
     expect(topPath()).toBe('pages/wode/servicecomplete/servicecomplete')
     expect(topEntry()!.query).toEqual({ order_sn: SN.inService })
+  })
+})
+
+describe('a tap on an order waits a moment for it', () => {
+  const DETAIL = 'pages/wode/order_detail/order_detail'
+  const sn = () => document.querySelector(`[data-test="page-top"][data-route="${DETAIL}"] [data-test="order-sn"]`)?.textContent?.trim()
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  /** whether a loading overlay was drawn at any time while `run` ran */
+  async function loadingSeen(run: () => Promise<void>) {
+    let seen = false
+    const mo = new MutationObserver(() => (seen ||= !!document.querySelector('[data-test="qo-loading"]')))
+    mo.observe(document.body, { subtree: true, childList: true })
+    try {
+      await run()
+    } finally {
+      mo.disconnect()
+    }
+    return seen
+  }
+
+  it('the detail opens when the order is in, and its first render shows the order', async () => {
+    const app = await mountApp()
+    const release = holdReplies('getOrderDetails')
+    const seen = await loadingSeen(async () => {
+      click(items(app, '1')[0])
+      await app.settle()
+      expect(topPath()).toBe(HOME)
+      release()
+      await vi.waitFor(() => expect(topPath()).toBe(DETAIL))
+      await app.settle()
+    })
+    expect(sn()).toBe(SN.dispatchedFirst)
+    expect(seen).toBe(false)
+  })
+
+  it('a slow order: the detail opens after the wait, loading, and draws the order when it comes', async () => {
+    const app = await mountApp()
+    const release = holdReplies('getOrderDetails')
+    click(items(app, '1')[0])
+    await passTime(HOLD_MS)
+    expect(topPath()).toBe(DETAIL)
+    expect(sn()).toBe('')
+    expect(app.top().querySelector('[data-test="qo-loading"]')).not.toBeNull()
+    release()
+    await vi.waitFor(() => expect(sn()).toBe(SN.dispatchedFirst))
+  })
+
+  it('taps while it waits open one detail with one request', async () => {
+    const app = await mountApp()
+    const calls = recordCalls('getOrderDetails')
+    const release = holdReplies('getOrderDetails')
+    click(items(app, '1')[0])
+    click(items(app, '1')[1])
+    click(items(app, '1')[0])
+    release()
+    await vi.waitFor(() => expect(topPath()).toBe(DETAIL))
+    await passTime(HOLD_MS)
+    expect(stack).toHaveLength(2)
+    expect(calls).toEqual([{ order_sn: SN.dispatchedFirst }])
+    expect(topEntry()!.query).toEqual({ detail_id: SN.dispatchedFirst })
+    router().navigateBack()
+    await app.settle()
+    expect(topPath()).toBe(HOME)
+  })
+
+  it('a move made while it waits wins: no detail opens over it', async () => {
+    const app = await mountApp()
+    const release = holdReplies('getOrderDetails')
+    click(items(app, '1')[0])
+    click(document.querySelector('[data-test="tab-bar"] [data-test="tab-2"]'))
+    await app.settle()
+    const moved = topPath()
+    expect(moved).not.toBe(HOME)
+    release()
+    await passTime(HOLD_MS)
+    expect(topPath()).toBe(moved)
   })
 })

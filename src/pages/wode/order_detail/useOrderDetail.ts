@@ -22,11 +22,14 @@ export function useOrderDetail() {
   const orderDetail = ref<OrderRecord>(orderOf({}))
   const requestDetail = ref(false)
 
+  // a failure keeps the previous record; the edge has said why
+  function took(r: Awaited<ReturnType<typeof fetchOrder>>) {
+    if (r.ok && r.data) orderDetail.value = r.data
+  }
+
   async function getOrderDetails(early: ReturnType<typeof fetchOrder> | null = null) {
     requestDetail.value = true
-    const r = await (early ?? fetchOrder({ order_sn: detail_id.value }))
-    // a failure keeps the previous record; the edge has said why
-    if (r.ok && r.data) orderDetail.value = r.data
+    took(await (early ?? fetchOrder({ order_sn: detail_id.value })))
     requestDetail.value = false
   }
 
@@ -93,7 +96,10 @@ export function useOrderDetail() {
 
   onLoad((query) => {
     detail_id.value = query.detail_id ?? ''
-    void getOrderDetails(takeDetailEarly(detail_id.value))
+    const early = takeDetailEarly(detail_id.value)
+    // the reply came with the tap: nothing to wait for
+    if (early?.came) took(early.came)
+    else void getOrderDetails(early?.reply)
   })
 
   onPullDownRefresh(() => {
