@@ -17,6 +17,8 @@ import { serve, PHONE, CHROMIUM_ARGS } from '../scripts/static-server.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = process.env.BENCH_OUT || join(root, 'bench/.out')
+// the API server imports its packages from the project, so it is built inside it wherever the pages go
+const apiOut = join(root, 'bench/.out/api')
 const args = process.argv.slice(2)
 const quick = args.includes('--quick')
 const roundsArg = args.indexOf('--rounds')
@@ -43,7 +45,7 @@ function build() {
   run(`npx vite build --mode development --outDir ${join(out, 'app')} --emptyOutDir`, { VITE_DEV_HOST: apiUrl, VITE_GEOCODER_URL: `${apiUrl}/geocoder/v1` })
   // the seeded data's pictures are named by page paths
   cpSync(join(root, 'mock/public'), join(out, 'app'), { recursive: true })
-  run(`npx vite build --config bench/api/vite.config.ts --outDir ${join(out, 'api')}`)
+  run(`npx vite build --config bench/api/vite.config.ts --outDir ${apiOut}`)
   run(`npx vite build --config bench/bare/vite.config.ts --outDir ${join(out, 'bare')} --emptyOutDir`)
 }
 
@@ -78,7 +80,7 @@ const browser = await (async () => {
 })()
 const appServer = await serve(join(out, 'app'), port)
 const bareServer = await serve(join(out, 'bare'), port + 1)
-const api = await import(pathToFileURL(join(out, 'api/server.mjs')).href)
+const api = await import(pathToFileURL(join(apiOut, 'server.mjs')).href)
 const apiServer = await api.serveApi(port + 2, appUrl.slice(0, -1))
 
 /** A fresh profile (empty cache, no service worker) with the CPU slowed down, and the page's stored state. */
