@@ -20,10 +20,15 @@ export interface EarlyDetail {
 }
 
 let sent: (EarlyDetail & { sn: string; at: number }) | null = null
+// how long the last early reply took: on a connection too slow for the wait, a tap opens at once
+let lastReplyMs: number | null = null
 
 export function sendDetailEarly(sn: string): Reply {
   const early: EarlyDetail & { sn: string; at: number } = { sn, at: Date.now(), reply: getOrderDetails({ order_sn: sn }) }
-  void early.reply.then((r) => (early.came = r))
+  void early.reply.then((r) => {
+    early.came = r
+    lastReplyMs = Date.now() - early.at
+  })
   sent = early
   return early.reply
 }
@@ -40,10 +45,16 @@ let holding = false
 /**
  * A tap on an order: `open` (the tap's own jump) runs once the order and the detail's code are both in, or after
  * HOLD_MS, so the detail's first frame shows the order instead of an empty detail laid out and painted first.
- * Taps while one waits do nothing, and a wait overtaken by another move (a tab tapped meanwhile) opens nothing.
+ * When the last reply took longer than that, it opens at once. Taps while one waits do nothing, and a wait
+ * overtaken by another move (a tab tapped meanwhile) opens nothing.
  */
 export async function openDetailWhenReady(sn: string, open: () => void): Promise<void> {
   if (holding) return
+  if (lastReplyMs !== null && lastReplyMs > HOLD_MS) {
+    sendDetailEarly(sn)
+    open()
+    return
+  }
   holding = true
   const from = topEntry()
   try {

@@ -391,7 +391,8 @@ describe('a tap on an order waits a moment for it', () => {
   const DETAIL = 'pages/wode/order_detail/order_detail'
   const sn = () => document.querySelector(`[data-test="page-top"][data-route="${DETAIL}"] [data-test="order-sn"]`)?.textContent?.trim()
 
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  // the wait measures replies by the clock, which moves only when a test moves it
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
   afterEach(() => vi.useRealTimers())
 
   /** whether a loading overlay was drawn at any time while `run` ran */
@@ -430,6 +431,34 @@ describe('a tap on an order waits a moment for it', () => {
     expect(topPath()).toBe(DETAIL)
     expect(sn()).toBe('')
     expect(app.top().querySelector('[data-test="qo-loading"]')).not.toBeNull()
+    release()
+    await vi.waitFor(() => expect(sn()).toBe(SN.dispatchedFirst))
+  })
+
+  it('after a reply slower than the wait, the next tap opens at once; a quick reply brings the wait back', async () => {
+    const app = await mountApp()
+    let release = holdReplies('getOrderDetails')
+    click(items(app, '1')[0])
+    await passTime(HOLD_MS + 50)
+    release()
+    await vi.waitFor(() => expect(sn()).toBe(SN.dispatchedFirst))
+    router().navigateBack()
+    await app.settle()
+
+    release = holdReplies('getOrderDetails')
+    const second = items(app, '1')[1]
+    click(second)
+    await app.settle()
+    expect(topPath()).toBe(DETAIL)
+    release()
+    await vi.waitFor(() => expect(sn()).toBe(second.dataset.sn))
+    router().navigateBack()
+    await app.settle()
+
+    release = holdReplies('getOrderDetails')
+    click(items(app, '1')[0])
+    await app.settle()
+    expect(topPath()).toBe(HOME)
     release()
     await vi.waitFor(() => expect(sn()).toBe(SN.dispatchedFirst))
   })
