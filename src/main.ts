@@ -30,8 +30,9 @@ if (__MOCK__) {
   for (const name of ['__mockSlow', '__mockDropUpload', '__mockFail', '__mockAnswer', '__mockReset']) w[name] = later(name)
 }
 
-// how long a signed-in start waits for its first orders once the screen's code is there
-const FIRST_LIST_WAIT_MS = 200
+// how long a signed-in start waits for its first orders once the screen's code is there: short enough to read
+// as instant on a slow connection, which then starts with the list loading as before
+const FIRST_LIST_WAIT_MS = 100
 
 async function start() {
   const p = await choosePlatform()
