@@ -23,8 +23,9 @@ const args = process.argv.slice(2)
 const quick = args.includes('--quick')
 const roundsArg = args.indexOf('--rounds')
 const rounds = roundsArg >= 0 ? Number(args[roundsArg + 1]) : quick ? 5 : 21
-// the first push of a load fetches the detail's code; the later ones find it (both are measured, apart)
-const pushesPerLoad = quick ? 2 : 3
+// the first push of a load fetches the detail's code; the later ones find it (both are measured, apart; the later
+// ones are quick and their median over four is steadier than over two)
+const pushesPerLoad = quick ? 2 : 5
 const port = Number(process.env.BENCH_PORT || 4351)
 const CPU_SLOWDOWN = 4
 const appUrl = `http://127.0.0.1:${port}/`
