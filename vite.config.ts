@@ -120,22 +120,31 @@ function preloadStart(): Plugin {
         const files = (chunk: (typeof chunks)[number] | undefined) => {
           const js: string[] = []
           const css = new Set<string>()
+          // in the order start-up's import applies them: a chunk's own sheets after those of what it imports
           const visit = (f: string) => {
             const c = byFile.get(f)
             if (!c || js.includes(f) || inPage.has(f)) return
             js.push(f)
-            for (const s of c.viteMetadata?.importedCss ?? []) if (!inPage.has(s)) css.add(s)
             c.imports.forEach(visit)
+            for (const s of c.viteMetadata?.importedCss ?? []) if (!inPage.has(s)) css.add(s)
           }
           if (chunk) visit(chunk.fileName)
           return { js: js.map((f) => '/' + f), css: [...css].map((f) => '/' + f) }
         }
         const home = files(of(`/src/${WORKBENCH}.vue`))
         const login = files(of(`/src/${LOGIN}.vue`))
-        // style sheets are only fetched here: start-up applies them in their usual order when it imports the code
-        const script = `(function(){try{var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;var h=location.hash;if(h&&h.indexOf('#/${WORKBENCH}')!==0)return;var t=localStorage.getItem(${JSON.stringify(TOKEN_ITEM)});var s=t&&t!=='""'?${JSON.stringify(home)}:${JSON.stringify(login)};var a=function(f,css){var l=document.createElement('link');if(css){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)};s.css.forEach(function(f){a(f,1)});s.js.forEach(function(f){a(f)})}catch(e){}})()`
-        // before the style sheets, which a classic script would wait for (the character set stays first)
-        return html.replace(/<meta charset="UTF-8" \/>/, (m) => `${m}\n    <script>${script}</script>`)
+        // the first screen's files, or null where they are not wanted
+        const pick = `function(){var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return null;var h=location.hash;if(h&&h.indexOf('#/${WORKBENCH}')!==0)return null;var t=localStorage.getItem(${JSON.stringify(TOKEN_ITEM)});return t&&t!=='""'?${JSON.stringify(home)}:${JSON.stringify(login)}}`
+        const link = `function(f,rel){var l=document.createElement('link');l.rel=rel;if(rel==='preload')l.as='style';l.crossOrigin='';l.href=f;document.head.appendChild(l)}`
+        // the code and style sheets start coming at once
+        const fetchFirst = `(function(){try{var s=(${pick})(),a=${link};if(!s)return;s.css.forEach(function(f){a(f,'preload')});s.js.forEach(function(f){a(f,'modulepreload')})}catch(e){}})()`
+        // and the sheets apply right after start-up's own, where its import would put them: that import then finds
+        // them in the page and does not wait for them to load
+        const applyFirst = `(function(){try{var s=(${pick})(),a=${link};if(s)s.css.forEach(function(f){a(f,'stylesheet')})}catch(e){}})()`
+        // the first before the style sheets, which a classic script would wait for (the character set stays first)
+        return html
+          .replace(/<meta charset="UTF-8" \/>/, (m) => `${m}\n    <script>${fetchFirst}</script>`)
+          .replace(/(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/, (m) => `${m}\n    <script>${applyFirst}</script>`)
       },
     },
   }

@@ -28,6 +28,30 @@ test('signed out, a cold start opens code login and nothing before it', async ({
   expect(await seenScreens(page)).toEqual([LOGIN])
 })
 
+test("either start applies its first screen's style sheets once, right after start-up's own", async ({ page }) => {
+  const paths = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname))
+  // file names without their hashes
+  const sheets = async () => {
+    const all = await paths()
+    expect(new Set(all).size).toBe(all.length)
+    return all.map((p) => p.replace(/-[\w-]+\.css$/, ''))
+  }
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
+  await expect(top(page).locator('[data-test="order-item"]').first()).toBeVisible()
+  const signedIn = await sheets()
+  expect(signedIn[0]).toBe('/assets/start')
+  // the library sheets the workbench's code imports come before its own, as its import would place them
+  expect(signedIn.indexOf('/assets/style')).toBeGreaterThan(0)
+  expect(signedIn.indexOf('/assets/workbench')).toBeGreaterThan(signedIn.indexOf('/assets/style'))
+
+  await page.context().clearCookies()
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  await expectRoute(page, LOGIN)
+  const signedOut = await sheets()
+  expect(signedOut.slice(0, 2)).toEqual(['/assets/start', '/assets/login'])
+})
+
 test('a screen opened directly survives a reload, and its back glyph leads to the workbench', async ({ page }) => {
   await openApp(page, { url: '/' + ABOUT, stored: { isAuthorityToJudge: 1 } })
   await expectRoute(page, ABOUT)
