@@ -17,16 +17,16 @@ const g = globalThis as Record<string, unknown>
 
 // the entry screen, replaced by a probe that notes what it finds when it loads
 const entry = routes.find((r) => r.path === ENTRY_ROUTE)!
-const restoreEntry = replaceScreen(entry, entry.load)
 const seenAtLoad: Array<{ token: string; userInfo: unknown }> = []
-entry.load = async () =>
+const restoreEntry = replaceScreen(entry, async () =>
   defineComponent({
     setup() {
       const store = useAppStore()
       onLoad(() => seenAtLoad.push({ token: store.token, userInfo: store.userInfo }))
       return () => h('div', { 'data-test': 'entry' })
     },
-  })
+  }),
+)
 afterEach(() => {
   seenAtLoad.length = 0
 })
@@ -146,7 +146,7 @@ describe('start-up', () => {
     let release: () => void = () => undefined
     const gate = new Promise<void>((r) => (release = r))
     const load = entry.load
-    entry.load = () => gate.then(load)
+    const restore = replaceScreen(entry, () => gate.then(load))
     try {
       const app = await mountApp()
       expect(app.platform.splashHidden).toBe(0)
@@ -154,7 +154,7 @@ describe('start-up', () => {
       await settle()
       expect(app.platform.splashHidden).toBe(1)
     } finally {
-      entry.load = load
+      restore()
     }
   })
 

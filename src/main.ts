@@ -7,6 +7,7 @@ import { AppEventChannel } from '@/shell/events'
 import { startUrl, urlOfHash } from '@/shell/entry'
 import { sendFirstLoad } from '@/pages/tabbar/home/firstLoad'
 import { storedToken } from '@/common/session/token'
+import { waitAtMost } from '@/common/utils/waitAtMost'
 
 // mock builds: the mock back end comes up with the first request, which waits for it
 let mockReady: Promise<void> | null = null
@@ -57,7 +58,7 @@ async function start() {
   await firstCode
   // and, unless the server is slow, with the workbench's first orders: one layout of the full screen instead
   // of an empty list first
-  if (firstList) await Promise.race([firstList, new Promise((resolve) => setTimeout(resolve, FIRST_LIST_WAIT_MS))])
+  if (firstList) await waitAtMost(firstList, FIRST_LIST_WAIT_MS)
   app.mount('#app')
 }
 

@@ -73,8 +73,7 @@ describe('screen lifecycle', () => {
     const { onLoad, onShow, onReady, onHide, onUnload } = await import('./lifecycle')
     const { routes } = await import('@/config/routes')
     const about = routes.find((r) => r.path === 'pages/system/about_us/about_us')!
-    const restore = replaceScreen(about, about.load)
-    about.load = async () =>
+    const restore = replaceScreen(about, async () =>
       defineComponent({
         setup() {
           let n = 0
@@ -85,7 +84,8 @@ describe('screen lifecycle', () => {
           onUnload(() => log.push('unload'))
           return () => h('div', { 'data-test': 'probe' }, 'probe')
         },
-      })
+      }),
+    )
     try {
       const app = await mountApp({ url: '/pages/tabbar/my/my' })
       navigateTo('/pages/system/about_us/about_us?a=1')
@@ -115,8 +115,7 @@ async function probe(...paths: string[]) {
   for (const path of paths) {
     const route = routes.find((r) => r.path === path)!
     const name = path.split('/').pop()!
-    const restore = replaceScreen(route, route.load)
-    route.load = async () =>
+    const restore = replaceScreen(route, async () =>
       defineComponent({
         setup() {
           const n = ref(0)
@@ -132,7 +131,8 @@ async function probe(...paths: string[]) {
               h('button', { 'data-test': 'keep', onClick: () => (keep.value = true) }),
             ])
         },
-      })
+      }),
+    )
     restores.push(restore)
   }
 }
@@ -304,7 +304,6 @@ describe('hooks of a screen\'s components', () => {
     const { onLoad, onShow } = await import('./lifecycle')
     const { routes } = await import('@/config/routes')
     const about = routes.find((r) => r.path === 'pages/system/about_us/about_us')!
-    const restore = replaceScreen(about, about.load)
     const Part = defineComponent({
       setup() {
         onLoad((q) => log.push('part load ' + q.a))
@@ -312,14 +311,15 @@ describe('hooks of a screen\'s components', () => {
         return () => h('i')
       },
     })
-    about.load = async () =>
+    const restore = replaceScreen(about, async () =>
       defineComponent({
         setup() {
           onLoad(() => log.push('screen load'))
           onShow(() => log.push('screen show'))
           return () => h('div', [h(Part)])
         },
-      })
+      }),
+    )
     try {
       await mountApp({ url: '/pages/tabbar/my/my' })
       navigateTo('/pages/system/about_us/about_us?a=1')

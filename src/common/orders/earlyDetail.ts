@@ -4,6 +4,7 @@
 import { getOrderDetails } from '@/common/api/orders'
 import { findRoute } from '@/config/routes'
 import { parseUrl, topEntry } from '@/shell/pageStack'
+import { waitAtMost } from '@/common/utils/waitAtMost'
 import { orderDetailUrl } from './orderRules'
 
 // a tap whose screen never came (a refused move) leaves nothing that a much later opening could take
@@ -19,12 +20,14 @@ export interface EarlyDetail {
   came?: Awaited<Reply>
 }
 
-let sent: (EarlyDetail & { sn: string; at: number }) | null = null
+type Sent = EarlyDetail & { sn: string; at: number }
+
+let sent: Sent | null = null
 // how long the last early reply took: on a connection too slow for the wait, a tap opens at once
 let lastReplyMs: number | null = null
 
 export function sendDetailEarly(sn: string): Reply {
-  const early: EarlyDetail & { sn: string; at: number } = { sn, at: Date.now(), reply: getOrderDetails({ order_sn: sn }) }
+  const early: Sent = { sn, at: Date.now(), reply: getOrderDetails({ order_sn: sn }) }
   void early.reply.then((r) => {
     early.came = r
     lastReplyMs = Date.now() - early.at
@@ -62,7 +65,7 @@ export async function openDetailWhenReady(sn: string, open: () => void): Promise
     const code = findRoute(parseUrl(orderDetailUrl(sn)).path)
       ?.load()
       .catch(() => undefined)
-    await Promise.race([Promise.all([reply, code]), new Promise((resolve) => setTimeout(resolve, HOLD_MS))])
+    await waitAtMost(Promise.all([reply, code]), HOLD_MS)
   } finally {
     holding = false
   }

@@ -360,8 +360,8 @@ describe('actions from the list items', () => {
       click(items(app, '1')[0])
       await vi.waitFor(() => expect(calls).toEqual([{ order_sn: SN.dispatchedFirst }]))
       release()
+      await vi.waitFor(() => expect(topPath()).toBe('pages/wode/order_detail/order_detail'))
       await app.settle()
-      expect(topPath()).toBe('pages/wode/order_detail/order_detail')
       expect(app.top().querySelector('[data-test="order-sn"]')?.textContent).toContain(SN.dispatchedFirst)
       expect(calls).toHaveLength(1)
     } finally {
@@ -372,8 +372,7 @@ describe('actions from the list items', () => {
   it('a tap on an item opens its detail; service complete opens the completion screen', async () => {
     const app = await mountApp()
     click(items(app, '1')[0])
-    await app.settle()
-    expect(topPath()).toBe('pages/wode/order_detail/order_detail')
+    await vi.waitFor(() => expect(topPath()).toBe('pages/wode/order_detail/order_detail'))
     expect(topEntry()!.query).toEqual({ detail_id: SN.dispatchedFirst })
     router().navigateBack()
     await app.settle()
