@@ -61,8 +61,15 @@ export function guardedRows(rows: GuardedRow[]) {
     const onAnswer = ({ request }: { request: Request }) => void (new URL(request.url).pathname.endsWith(path) && answered++)
     server.events.on('response:mocked', onAnswer)
     try {
-      const el = row.control(app)
-      if (!el) throw new Error('nothing to tap: ' + row.name)
+      // a control in a part placed when first opened (a picker, a dialog) may still be on its way
+      const el = await vi.waitFor(
+        () => {
+          const found = row.control(app)
+          if (!found) throw new Error('nothing to tap: ' + row.name)
+          return found
+        },
+        { timeout: 3000 },
+      )
       el.click()
       el.click()
       el.click()
