@@ -64,15 +64,17 @@ describe('the address of the screen on top', () => {
     Object.assign(window, { navigation: nav })
     remove = installUrlMirror(open)
     expect(location.hash).toBe('')
+    // the address is written once the new screen is painted
+    const hashIs = (hash: string) => vi.waitFor(() => expect(location.hash).toBe(hash))
     navigateTo('/pages/shouye/H5/H5?url=https%3A%2F%2Fa.example%2Fx.png&flag')
-    expect(location.hash).toBe('#/pages/shouye/H5/H5?url=https%3A%2F%2Fa.example%2Fx.png&flag')
+    await hashIs('#/pages/shouye/H5/H5?url=https%3A%2F%2Fa.example%2Fx.png&flag')
     navigateTo(DETAIL)
-    expect(location.hash).toBe('#' + DETAIL)
+    await hashIs('#' + DETAIL)
     navigateBack()
     navigateBack()
-    expect(location.hash).toBe('')
+    await hashIs('')
     navigateTo('/pages/tabbar/my/my')
-    expect(location.hash).toBe('#/pages/tabbar/my/my')
+    await hashIs('#/pages/tabbar/my/my')
     expect(open).not.toHaveBeenCalled()
     // an address typed by the chef opens its screen; moving through the history does not
     const navigate = (navigationType: string, hash: string) =>

@@ -3,6 +3,7 @@
 // at the root with nothing open there is none, so back leaves the app.
 import { stack, backPress, onStackChange } from './pageStack'
 import { hasOpenLayer, onLayersChange } from '@/platform/layers'
+import { oncePainted } from './afterPaint'
 
 /** Returns the function that removes the mirror again (the app root calls it when it unmounts). */
 export function installHistoryMirror(): () => void {
@@ -39,8 +40,10 @@ export function installHistoryMirror(): () => void {
     sync()
   }
   window.addEventListener('popstate', onPop)
-  const stopSync = onStackChange(sync)
-  const stopLayers = onLayersChange(sync)
+  // a move is written to the history once its screen is painted: the chef waits for the screen, not for the entry
+  const syncLater = oncePainted(sync)
+  const stopSync = onStackChange(syncLater)
+  const stopLayers = onLayersChange(syncLater)
   sync()
   return () => {
     window.removeEventListener('popstate', onPop)

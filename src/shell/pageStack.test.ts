@@ -282,6 +282,29 @@ describe('page stack with lifecycle', () => {
     expect(paths()).toEqual([A, B])
     expect(history.state).toEqual({ chefShell: true })
   })
+
+  it('writes the moves of one frame to the history once, as they stand after it', async () => {
+    await mountApp({ url: '/' + A })
+    const push = vi.spyOn(history, 'pushState')
+    const back = vi.spyOn(history, 'back')
+    try {
+      // up and back to the root before the frame is painted: nothing to write
+      navigateTo('/' + B)
+      navigateTo('/' + C)
+      navigateBack(2)
+      await settle()
+      expect(push).not.toHaveBeenCalled()
+      expect(back).not.toHaveBeenCalled()
+      navigateTo('/' + B)
+      navigateTo('/' + C)
+      await settle()
+      expect(push).toHaveBeenCalledTimes(1)
+      expect(history.state).toEqual({ chefShell: true })
+    } finally {
+      push.mockRestore()
+      back.mockRestore()
+    }
+  })
 })
 
 describe('tab bar', () => {

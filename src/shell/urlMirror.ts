@@ -3,6 +3,7 @@
 import { ENTRY_ROUTE } from '@/config/routes'
 import { onStackChange, topEntry, type PageEntry } from './pageStack'
 import { urlOfHash } from './entry'
+import { oncePainted } from './afterPaint'
 
 export function hashOf(entry: PageEntry | undefined): string {
   if (!entry || entry.route.path === ENTRY_ROUTE) return ''
@@ -30,7 +31,8 @@ export function installUrlMirror(open: (url: string) => void): () => void {
     if (url) setTimeout(() => open(url), 0)
   }
   sync()
-  const stop = onStackChange(sync)
+  // written once the new screen is painted, like the history entry
+  const stop = onStackChange(oncePainted(sync))
   nav?.addEventListener('navigate', onNavigate)
   return () => {
     stop()
