@@ -19,8 +19,11 @@ export interface MountOptions {
   platform?: (p: FakePlatform) => void
   /** Vue's error handler, installed before the app mounts */
   onError?: (err: unknown) => void
-  /** runs between building the app and mounting it, where the start-up sends its early requests */
-  beforeMount?: () => void
+  /**
+   * runs between building the app and mounting it, where the start-up sends its early requests; the mount waits
+   * for what it returns, as a start waits for its first orders
+   */
+  beforeMount?: () => unknown
 }
 
 export interface MountedApp {
@@ -79,7 +82,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<MountedApp> {
   const { createChefApp } = await import('@/bootstrap')
   const { app, store } = createChefApp({ initialUrl: opts.url })
   if (opts.onError) app.config.errorHandler = opts.onError
-  opts.beforeMount?.()
+  await opts.beforeMount?.()
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

@@ -82,6 +82,11 @@ describe('usePaginator', () => {
     answerSent(ok([1], 1))
     await early
     expect(q.p.items.value).toEqual([7])
+
+    // a reply that has already come lands at once: no loading state in between
+    const r = paginator()
+    void r.p.refreshWith(ok([4, 5], 2))
+    expect([r.asked, r.p.items.value, r.p.state.value, r.p.page.value]).toEqual([[], [4, 5], 'done', 1])
   })
 
   it.each([

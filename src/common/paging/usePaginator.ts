@@ -40,8 +40,11 @@ export interface Paginator<T> {
   ended: ComputedRef<boolean>
   /** page 1 again */
   refresh(): Promise<void>
-  /** page 1 from a request already sent (sent early, while the screen's code was loading) */
-  refreshWith(first: ReturnType<PageFetch<T>>): Promise<void>
+  /**
+   * page 1 from a request already sent (sent early, while the screen's code was loading), or from its reply once
+   * it has come, which lands at once
+   */
+  refreshWith(first: ReturnType<PageFetch<T>> | Awaited<ReturnType<PageFetch<T>>>): Promise<void>
   /** the next page, while there is one and no page loads */
   loadMore(): Promise<void>
   /** page 1 from the pull-down, which stops as the options say */
@@ -59,12 +62,16 @@ export function usePaginator<T>(fetchPage: PageFetch<T>, opts: PaginatorOptions 
   let seq = 0
   let pullPending = false
 
-  async function load(target: number, previous: number, sent?: ReturnType<PageFetch<T>>) {
-    const mine = ++seq
+  function begin(target: number) {
     page.value = target
     state.value = 'loading'
     lastPageEmpty.value = false
     if (target === 1) exhausted.value = false
+    return ++seq
+  }
+
+  async function load(target: number, previous: number, sent?: ReturnType<PageFetch<T>>) {
+    const mine = begin(target)
     let r: ApiResult<Page<T> | null>
     try {
       r = await (sent ?? fetchPage(target))
@@ -72,6 +79,10 @@ export function usePaginator<T>(fetchPage: PageFetch<T>, opts: PaginatorOptions 
       if (import.meta.env.DEV) console.warn('page fetch failed', e)
       r = { ok: false, kind: 'network', msg: '' }
     }
+    land(mine, target, previous, r)
+  }
+
+  function land(mine: number, target: number, previous: number, r: ApiResult<Page<T> | null>) {
     if (mine !== seq) return
     if (target === 1 && pullPending) {
       pullPending = false
@@ -108,7 +119,11 @@ export function usePaginator<T>(fetchPage: PageFetch<T>, opts: PaginatorOptions 
     empty: computed(() => !loading.value && (opts.empty === 'lastPage' ? lastPageEmpty.value : items.value.length === 0)),
     ended: computed(() => !loading.value && (exhausted.value || page.value >= lastPage.value)),
     refresh: () => load(1, 1),
-    refreshWith: (first) => load(1, 1, first),
+    refreshWith(first) {
+      if (first instanceof Promise) return load(1, 1, first)
+      land(begin(1), 1, 1, first)
+      return Promise.resolve()
+    },
     async loadMore() {
       if (loading.value || exhausted.value || page.value >= lastPage.value) return
       await load(page.value + 1, page.value)

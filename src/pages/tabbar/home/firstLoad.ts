@@ -6,19 +6,28 @@ import { getOrderLists, getServiceOrderNum } from '@/common/api/orders'
 /** The filter a fresh workbench starts with ("全部"). */
 export const FIRST_FILTER = '0'
 
+type ListReply = ReturnType<typeof getOrderLists>
+type CountsReply = ReturnType<typeof getServiceOrderNum>
+
 interface FirstLoad {
   /** the stored session token they were sent with */
   token: string
-  list: ReturnType<typeof getOrderLists>
-  counts: ReturnType<typeof getServiceOrderNum>
+  list: ListReply
+  counts: CountsReply
+  /** the replies themselves once they have come, so a workbench set up after them draws them in its first render */
+  listCame?: Awaited<ListReply>
+  countsCame?: Awaited<CountsReply>
 }
 
 let sent: FirstLoad | null = null
 
 /** Tab 1 at page 1, then the counts, for the session of `token`; returns the list's reply. */
 export function sendFirstLoad(token: string): Promise<unknown> {
-  sent = { token, list: getOrderLists({ status: '1', order_status: FIRST_FILTER, page: 1 }), counts: getServiceOrderNum() }
-  return sent.list
+  const early: FirstLoad = { token, list: getOrderLists({ status: '1', order_status: FIRST_FILTER, page: 1 }), counts: getServiceOrderNum() }
+  void early.list.then((r) => (early.listCame = r))
+  void early.counts.then((r) => (early.countsCame = r))
+  sent = early
+  return early.list
 }
 
 /** The early requests, once, and only for the session they were sent for. */

@@ -73,6 +73,24 @@ describe('early requests of a signed-in start', () => {
     await expect.poll(() => lists.length).toBe(2)
   })
 
+  it('orders that came before the workbench are in its first render, with no loading overlay at any time', async () => {
+    const lists = recordCalls('getOrderLists')
+    const counts = recordCalls('getServiceOrderNum')
+    let overlaySeen = false
+    const mo = new MutationObserver(() => (overlaySeen ||= !!overlay(document.body)))
+    mo.observe(document.body, { subtree: true, childList: true })
+    try {
+      const app = await mountApp({ beforeMount: () => sendFirstLoad(SEED_TOKEN) })
+      await vi.waitFor(() => expect(items(app, '1')).toHaveLength(10))
+      expect(q(app, 'order-count-1')!.textContent).toBe('( 13 )')
+      await expect.poll(() => counts.length).toBe(2)
+      expect(lists).toHaveLength(1)
+    } finally {
+      mo.disconnect()
+    }
+    expect(overlaySeen).toBe(false)
+  })
+
   it('are taken once, and only for the session they were sent for', async () => {
     await mountApp()
     sendFirstLoad(SEED_TOKEN)

@@ -33,9 +33,14 @@ export function useOrderLists() {
   const orderTypeVal = ref<number | string>(FIRST_FILTER)
   const numberObj = ref<OrderCounts>({ ...NO_COUNTS })
 
+  // the counts come again after every list: the same counts leave the workbench as it is, not drawn again
+  const takeCounts = (r: Awaited<ReturnType<typeof getServiceOrderNum>>) => {
+    if (!r.ok) return
+    const now = numberObj.value
+    if ((Object.keys(r.data) as Array<keyof OrderCounts>).some((k) => r.data[k] !== now[k])) numberObj.value = r.data
+  }
   async function loadCounts(sent = getServiceOrderNum()) {
-    const r = await sent
-    if (r.ok) numberObj.value = r.data
+    takeCounts(await sent)
   }
 
   // a list that came the counts are asked again
@@ -156,8 +161,13 @@ export function useOrderLists() {
     // a signed-in start sent these two already
     const early = takeFirstLoad(token)
     if (early) {
-      void paging['1'].refreshWith(countsAfter(early.list))
-      void loadCounts(early.counts)
+      // what has come already is in the screen's first render, with no loading state before it
+      if (early.listCame) {
+        void paging['1'].refreshWith(early.listCame)
+        if (early.listCame.ok) void loadCounts()
+      } else void paging['1'].refreshWith(countsAfter(early.list))
+      if (early.countsCame) takeCounts(early.countsCame)
+      else void loadCounts(early.counts)
       return
     }
     void getList('1')
