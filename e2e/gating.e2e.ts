@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, top, expectRoute, shot, expectToast } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, browserBack } from './helpers'
 import { apiUrls } from '../src/common/api/urls'
 
 const ONBOARDING_TOKEN = 'tok-chef-1002'
@@ -45,7 +45,7 @@ test('a chef without bookable times is prompted, sets weekdays and a day off, ca
   await expectToast(page, '请选择可预约时间!')
 
   // the system back is not held: the workbench prompts again on its next show
-  await page.goBack()
+  await browserBack(page)
   await expectRoute(page, 'pages/tabbar/home/home')
   await expect(prompt).toBeVisible()
   await popup(page, 'onboarding-confirm').click()

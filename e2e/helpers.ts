@@ -63,8 +63,23 @@ export async function openApp(page: Page, opts: OpenOptions = {}) {
 /** The visible screen. */
 export const top = (page: Page) => page.locator('[data-test="page-top"]')
 
+const HOME_ROUTE = 'pages/tabbar/home/home'
+
+/** The screen on top is `route`, and the address says so (the app writes it once the screen is painted). */
 export async function expectRoute(page: Page, route: string) {
-  await expect(top(page)).toHaveAttribute('data-route', route.replace(/^\//, ''))
+  const path = route.replace(/^\//, '')
+  await expect(top(page)).toHaveAttribute('data-route', path)
+  const addressed = (hash: string) => (path === HOME_ROUTE ? hash === '' : hash === '#/' + path || hash.startsWith('#/' + path + '?'))
+  await expect.poll(async () => addressed(await page.evaluate(() => location.hash))).toBe(true)
+}
+
+/**
+ * The browser's back button, once the app has written its last move to the history: it keeps an entry to go back
+ * from while a screen or a layer is open, written once the screen is painted.
+ */
+export async function browserBack(page: Page) {
+  await expect.poll(() => page.evaluate(() => (history.state as { chefShell?: boolean } | null)?.chefShell === true)).toBe(true)
+  await page.goBack()
 }
 
 /** A picture of the screen once it has come to rest. */

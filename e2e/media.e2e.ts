@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, top, expectRoute, shot, expectToast, recordClip } from './helpers'
+import { openApp, top, expectRoute, shot, expectToast, recordClip, browserBack } from './helpers'
 
 const PHOTOS = ['mock/public/static/mock/service-1.png', 'mock/public/static/mock/service-2.png', 'mock/public/static/mock/service-3.png']
 const CROP = '/pages/kranvi-built-in/image-cropping/image-cropping'
@@ -197,6 +197,6 @@ test('the player takes the encoded URL whole and plays the video', async ({ page
   await expect(video).toHaveAttribute('src', url)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
   await shot(page, 'media-player')
-  await page.goBack()
+  await browserBack(page)
   await expectRoute(page, 'pages/tabbar/home/home')
 })

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, top, expectRoute, shot } from './helpers'
+import { openApp, top, expectRoute, shot, browserBack } from './helpers'
 
 test('cold start shows the three-tab bar with the workbench selected; tabs switch; push and back work', async ({ page }) => {
   await openApp(page, { stored: { isAuthorityToJudge: 1 } })
@@ -18,7 +18,7 @@ test('cold start shows the three-tab bar with the workbench selected; tabs switc
   await page.evaluate(() => (window as unknown as { __shell: { navigateTo(u: string): void } }).__shell.navigateTo('/pages/system/about_us/about_us'))
   await expectRoute(page, 'pages/system/about_us/about_us')
   await expect(bar).toBeHidden()
-  await page.goBack()
+  await browserBack(page)
   await expectRoute(page, 'pages/tabbar/my/my')
   await expect(bar).toBeVisible()
 })
@@ -48,7 +48,7 @@ test('a back with a dialog open closes the dialog and keeps the screen; the next
   // the location prompt over the workbench, the root screen: the back closes the prompt, not the app
   const prompt = page.getByRole('dialog').filter({ hasText: '请开启手机位置权限' })
   await expect(prompt).toBeVisible()
-  await page.goBack()
+  await browserBack(page)
   await expect(prompt).toBeHidden()
   await expect(shell).toBeVisible()
   await expectRoute(page, 'pages/tabbar/home/home')
@@ -57,7 +57,7 @@ test('a back with a dialog open closes the dialog and keeps the screen; the next
   await top(page).locator('[data-test="order-item"]').first().locator('[data-test="item-refuse"]').click()
   await expect(refuse).toBeVisible()
   await shot(page, 'shell-back-dialog-open')
-  await page.goBack()
+  await browserBack(page)
   await expect(refuse).toBeHidden()
   await expectRoute(page, 'pages/tabbar/home/home')
   await expect(top(page).locator('[data-test="order-item"]').first()).toBeVisible()
@@ -69,10 +69,10 @@ test('a back with a dialog open closes the dialog and keeps the screen; the next
   const remove = page.locator('[data-test="address-delete-dialog"]')
   await top(page).locator('[data-test="address-delete"]').first().click()
   await expect(remove).toBeVisible()
-  await page.goBack()
+  await browserBack(page)
   await expect(remove).toBeHidden()
   await expectRoute(page, 'pages/my/addressList/addressList')
-  await page.goBack()
+  await browserBack(page)
   await expectRoute(page, 'pages/tabbar/home/home')
   await expect(shell).toBeVisible()
 })

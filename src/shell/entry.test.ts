@@ -75,6 +75,10 @@ describe('the address of the screen on top', () => {
     await hashIs('')
     navigateTo('/pages/tabbar/my/my')
     await hashIs('#/pages/tabbar/my/my')
+    // a move through the history to an entry written for another screen: the address follows the stack again
+    history.replaceState(history.state, '', '#' + DETAIL)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await hashIs('#/pages/tabbar/my/my')
     expect(open).not.toHaveBeenCalled()
     // an address typed by the chef opens its screen; moving through the history does not
     const navigate = (navigationType: string, hash: string) =>

@@ -10,12 +10,12 @@ export function installHistoryMirror(): () => void {
   let hasSentinel = false
   let ignoreNextPop = false
 
+  const canGoBack = () => stack.length > 1 || hasOpenLayer()
   const sync = () => {
-    const canGoBack = stack.length > 1 || hasOpenLayer()
-    if (canGoBack && !hasSentinel) {
+    if (canGoBack() && !hasSentinel) {
       history.pushState({ chefShell: true }, '')
       hasSentinel = true
-    } else if (!canGoBack && hasSentinel) {
+    } else if (!canGoBack() && hasSentinel) {
       hasSentinel = false
       ignoreNextPop = true
       history.back()
@@ -40,10 +40,13 @@ export function installHistoryMirror(): () => void {
     sync()
   }
   window.addEventListener('popstate', onPop)
-  // a move is written to the history once its screen is painted: the chef waits for the screen, not for the entry
-  const syncLater = oncePainted(sync)
-  const stopSync = onStackChange(syncLater)
-  const stopLayers = onLayersChange(syncLater)
+  // the entry for a move is written once its screen is painted: the chef waits for the screen, not for the entry.
+  // Taking the entry away again is not put off: that is a move through the history, which a reload or the next
+  // move would otherwise run into.
+  const pushLater = oncePainted(sync)
+  const changed = () => (canGoBack() ? pushLater() : sync())
+  const stopSync = onStackChange(changed)
+  const stopLayers = onLayersChange(changed)
   sync()
   return () => {
     window.removeEventListener('popstate', onPop)

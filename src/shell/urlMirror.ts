@@ -32,10 +32,15 @@ export function installUrlMirror(open: (url: string) => void): () => void {
   }
   sync()
   // written once the new screen is painted, like the history entry
-  const stop = onStackChange(oncePainted(sync))
+  const syncLater = oncePainted(sync)
+  const stop = onStackChange(syncLater)
+  // a move through the history lands on an entry written for another screen (the one under a closed layer, or
+  // the one before a fresh start): the address follows the stack again
+  window.addEventListener('popstate', syncLater)
   nav?.addEventListener('navigate', onNavigate)
   return () => {
     stop()
+    window.removeEventListener('popstate', syncLater)
     nav?.removeEventListener('navigate', onNavigate)
   }
 }
