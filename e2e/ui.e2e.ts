@@ -63,3 +63,19 @@ test('a popup covers the whole app, tab bar included, and the date picker offers
   await picker.getByText('取消').click()
   await expect(picker).toBeHidden()
 })
+
+test("the app's typeface reaches every screen through Vant's body rule, and bold text is drawn at the bold weight", async ({ page }) => {
+  await openApp(page, { stored: { isAuthorityToJudge: 1 } })
+  await expect(top(page).locator('[data-test="order-item"]').first()).toBeVisible()
+  const seen = await page.evaluate(() => {
+    const token = getComputedStyle(document.documentElement).getPropertyValue('--font-family-base').trim()
+    const family = (el: Element | null) => (el ? getComputedStyle(el).fontFamily : null)
+    const active = document.querySelector('[data-test="page-top"] .tab-title.active')
+    return { token, body: family(document.body), card: family(document.querySelector('[data-test="order-item"]')), weight: active && getComputedStyle(active).fontWeight }
+  })
+  expect(seen.token).toContain('WenQuanYi Micro Hei')
+  const same = (f: string | null) => f?.replace(/["']/g, '').replace(/\s*,\s*/g, ',')
+  expect(same(seen.body)).toBe(same(seen.token))
+  expect(same(seen.card)).toBe(same(seen.token))
+  expect(seen.weight).toBe('700')
+})

@@ -81,7 +81,7 @@ export function chooseLocationWeb(start?: Partial<LocationFix>): Promise<Cancell
     )
     const header = el('div', `display:flex;align-items:center;justify-content:space-between;height:${S(96)};padding:0 ${S(30)};padding-top:env(safe-area-inset-top);background:var(--color-bg-card);`)
     const cancel = el('span', `font-size:${S(30)};color:var(--color-text-5);cursor:pointer;`, 'location-cancel', '取消')
-    header.append(cancel, el('span', `font-size:${S(32)};font-weight:600;color:var(--color-text-1);`, undefined, '选择位置'), el('span', `width:${S(60)};`))
+    header.append(cancel, el('span', `font-size:${S(32)};font-weight:var(--font-weight-bold);color:var(--color-text-1);`, undefined, '选择位置'), el('span', `width:${S(60)};`))
 
     const bar = el('form', `display:flex;align-items:center;gap:${S(16)};padding:${S(16)} ${S(30)};background:var(--color-bg-card);border-top:1px solid var(--color-line);`)
     const input = el('input', `flex:1;height:${S(68)};padding:0 ${S(24)};border:none;border-radius:${S(34)};background:var(--color-bg-fill);font-size:${S(28)};outline:none;`, 'location-search')
