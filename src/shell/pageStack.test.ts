@@ -4,6 +4,7 @@ import { pathOf } from '~mock/op'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, topPath, settle, replaceScreen } from '@/test/shell'
+import { afterNextPaint } from './afterPaint'
 import { stack, navigateTo, navigateBack, redirectTo, reLaunch, switchTab, tabEntries, backPress, parseUrl } from './pageStack'
 
 describe('parseUrl', () => {
@@ -287,17 +288,19 @@ describe('page stack with lifecycle', () => {
     await mountApp({ url: '/' + A })
     const push = vi.spyOn(history, 'pushState')
     const back = vi.spyOn(history, 'back')
+    // frames run their callbacks in order: this one comes after the mirror's
+    const painted = () => new Promise<void>((r) => afterNextPaint(r))
     try {
       // up and back to the root before the frame is painted: nothing to write
       navigateTo('/' + B)
       navigateTo('/' + C)
       navigateBack(2)
-      await settle()
+      await painted()
       expect(push).not.toHaveBeenCalled()
       expect(back).not.toHaveBeenCalled()
       navigateTo('/' + B)
       navigateTo('/' + C)
-      await settle()
+      await painted()
       expect(push).toHaveBeenCalledTimes(1)
       expect(history.state).toEqual({ chefShell: true })
     } finally {

@@ -1,4 +1,5 @@
 // Steps the order screens' tests share: recorded calls, forced answers, notices heard.
+import { vi } from 'vitest'
 import type { ApiKey } from '@/common/api/urls'
 import { recordCalls as recordAll } from '@/test/requests'
 import { PageEventBus } from '@/shell/events'
@@ -19,6 +20,14 @@ export function hearNotices() {
 }
 
 export const inBody = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
+
+/** A control of a part placed when first opened, once it is there (the to-do date picker's code loads then). */
+export const placedInBody = (sel: string) =>
+  vi.waitFor(() => {
+    const el = inBody(sel)
+    if (!el) throw new Error('not placed yet: ' + sel)
+    return el
+  })
 
 /** A dialog body that is on screen (a closed popup keeps its body, hidden). */
 export function dialogShown(name: string): boolean {

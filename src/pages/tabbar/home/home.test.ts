@@ -5,7 +5,7 @@ import { router } from '@/common/services/router'
 import { PageEventBus } from '@/shell/events'
 import { startPullDownRefresh, topEntry, tabEntries, reLaunch, stack } from '@/shell/pageStack'
 import { SN, orderBySn, ordersState } from '~mock/orders-state'
-import { recordCalls, answer, answerWhenReleased, holdReplies, inBody, dialogShown } from '@/test/orders'
+import { recordCalls, answer, answerWhenReleased, holdReplies, inBody, placedInBody, dialogShown } from '@/test/orders'
 import { server } from '~mock/node'
 import { SEED_TOKEN } from '~mock/accounts'
 import { sendFirstLoad, takeFirstLoad } from './firstLoad'
@@ -312,7 +312,7 @@ describe('actions from the list items', () => {
     await tapTab(app, '2')
     click(item(app, '2', SN.toServeFirst).querySelector('[data-test="item-set-todo"]'))
     await app.settle()
-    click(inBody('picker-confirm'))
+    click(await placedInBody('picker-confirm'))
     await app.settle()
     expect(calls[0]).toMatchObject({ order_sn: SN.toServeFirst })
     expect(String(calls[0].set_time)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -360,7 +360,7 @@ describe('actions from the list items', () => {
     answer('driverSetTime', { code: 0, msg: '该订单已设置待办', data: [] })
     click(item(app, '2', SN.toServeFirst).querySelector('[data-test="item-set-todo"]'))
     await app.settle()
-    click(inBody('picker-confirm'))
+    click(await placedInBody('picker-confirm'))
     await app.settle()
     expect(app.platform.toasts).toEqual(['该订单已设置待办'])
     expect(item(app, '2', SN.toServeFirst).querySelector('[data-test="item-set-todo"]')).not.toBeNull()

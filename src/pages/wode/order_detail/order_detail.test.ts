@@ -3,7 +3,7 @@ import { mountApp, click, passTime, topPath, type MountedApp } from '@/test/shel
 import { router } from '@/common/services/router'
 import { startPullDownRefresh, topEntry } from '@/shell/pageStack'
 import { SN, orderBySn } from '~mock/orders-state'
-import { recordCalls, answer, answerWhenReleased, hearNotices, inBody } from '@/test/orders'
+import { recordCalls, answer, answerWhenReleased, hearNotices, inBody, placedInBody } from '@/test/orders'
 
 const BELOW = 'pages/system/about_us/about_us'
 
@@ -137,7 +137,7 @@ describe('order detail actions', () => {
     const app = await openDetail(SN.toServeFirst)
     click(q(app, 'btn-set-todo'))
     await app.settle()
-    click(inBody('picker-confirm'))
+    click(await placedInBody('picker-confirm'))
     await app.settle()
     expect(calls).toHaveLength(1)
     expect(calls[0].order_sn).toBe(SN.toServeFirst)
@@ -151,7 +151,7 @@ describe('order detail actions', () => {
     const app = await openDetail(SN.toServeFirst)
     click(q(app, 'btn-set-todo'))
     await app.settle()
-    click(inBody('picker-cancel'))
+    click(await placedInBody('picker-cancel'))
     await app.settle()
     expect(calls).toEqual([])
     expect(topPath()).toBe('pages/wode/order_detail/order_detail')
