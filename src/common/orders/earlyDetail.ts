@@ -5,6 +5,7 @@ import { getOrderDetails } from '@/common/api/orders'
 import { findRoute } from '@/config/routes'
 import { parseUrl, topEntry } from '@/shell/pageStack'
 import { waitAtMost } from '@/common/utils/waitAtMost'
+import { ahead, type Ahead } from '@/common/utils/ahead'
 import { orderDetailUrl } from './orderRules'
 
 // a tap whose screen never came (a refused move) leaves nothing that a much later opening could take
@@ -14,33 +15,26 @@ export const HOLD_MS = 100
 
 type Reply = ReturnType<typeof getOrderDetails>
 
-export interface EarlyDetail {
-  reply: Reply
-  /** the reply itself once it has come, so a detail opened after it draws the order in its first render */
-  came?: Awaited<Reply>
-}
+/** the early reply, and the reply itself once it has come, so a detail opened after it draws the order in its first render */
+export type EarlyDetail = Ahead<Awaited<Reply>>
 
-type Sent = EarlyDetail & { sn: string; at: number }
-
-let sent: Sent | null = null
+let sent: { sn: string; at: number; early: EarlyDetail } | null = null
 // how long the last early reply took: on a connection too slow for the wait, a tap opens at once
 let lastReplyMs: number | null = null
 
 export function sendDetailEarly(sn: string): Reply {
-  const early: Sent = { sn, at: Date.now(), reply: getOrderDetails({ order_sn: sn }) }
-  void early.reply.then((r) => {
-    early.came = r
-    lastReplyMs = Date.now() - early.at
-  })
-  sent = early
+  const at = Date.now()
+  const early = ahead(getOrderDetails({ order_sn: sn }))
+  void early.reply.then(() => (lastReplyMs = Date.now() - at))
+  sent = { sn, at, early }
   return early.reply
 }
 
 /** The early request for `sn`, once; null when none was sent for it lately. */
 export function takeDetailEarly(sn: string): EarlyDetail | null {
-  const early = sent
+  const s = sent
   sent = null
-  return early && early.sn === sn && Date.now() - early.at < FRESH_MS ? early : null
+  return s && s.sn === sn && Date.now() - s.at < FRESH_MS ? s.early : null
 }
 
 let holding = false

@@ -162,12 +162,13 @@ export function useOrderLists() {
     const early = takeFirstLoad(token)
     if (early) {
       // what has come already is in the screen's first render, with no loading state before it
-      if (early.listCame) {
-        void paging['1'].refreshWith(early.listCame)
-        if (early.listCame.ok) void loadCounts()
-      } else void paging['1'].refreshWith(countsAfter(early.list))
-      if (early.countsCame) takeCounts(early.countsCame)
-      else void loadCounts(early.counts)
+      const { list, counts } = early
+      if (list.came) {
+        void paging['1'].refreshWith(list.came)
+        if (list.came.ok) void loadCounts()
+      } else void paging['1'].refreshWith(countsAfter(list.reply))
+      if (counts.came) takeCounts(counts.came)
+      else void loadCounts(counts.reply)
       return
     }
     void getList('1')
